@@ -1,0 +1,51 @@
+# make start: install, build and serve the app on the stand-in.  make test: every check.
+SHELL := /bin/bash
+PORT ?= 8080
+
+# One signing constant for the app and the stand-in: the environment's, else a fresh one.
+ifndef QUILLON_SIGN_KEY
+QUILLON_SIGN_KEY := $(shell node -e "process.stdout.write(require('crypto').randomBytes(8).toString('base64url').slice(0,10))")
+endif
+export QUILLON_SIGN_KEY
+
+# Every setting pointed at the stand-in, relative to the origin that serves the app.
+STANDIN_ENV = VITE_SIGN_KEY='$(QUILLON_SIGN_KEY)' VITE_WEB_API=/qlnweb/zvApi/ VITE_OBD_API=/obd/zvApi/ \
+  VITE_FUEL_API=/fuel/zvApi/ VITE_IMAGE_BASE= VITE_UPLOAD_BASE=/upload/ VITE_IP_LOOKUP_URL=/iplookup/json \
+  VITE_MAP_SERVICE_BASE=/mapservice/ VITE_MAP_KEY=standin VITE_TRUSTED_WEB_ORIGINS=self VITE_PAYMENT=sandbox
+
+.PHONY: start test dev bench deps browser lint typecheck unit e2e build-standin
+
+start: deps build-standin
+	PORT=$(PORT) node --import tsx server/main.ts
+
+test: deps browser lint typecheck unit build-standin e2e
+
+dev: deps
+	@$(STANDIN_ENV) npx vite
+
+deps: node_modules/.installed
+
+node_modules/.installed: package-lock.json
+	npm ci --no-audit --no-fund
+	touch $@
+
+browser:
+	bash scripts/ensure-browser.sh
+
+lint: deps
+	npx eslint .
+
+typecheck: deps
+	npx vue-tsc --noEmit -p tsconfig.json
+
+unit: deps
+	npx vitest run
+
+build-standin: deps
+	@$(STANDIN_ENV) npx vite build --logLevel warn
+
+e2e: deps browser
+	npx vitest run --config vitest.e2e.config.ts
+
+bench: deps browser build-standin
+	node --import tsx bench/run.ts

@@ -1,0 +1,37 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startApp, currentRoute, readStorage, type AppHarness } from './support/app'
+
+let app: AppHarness
+beforeAll(async () => {
+  app = await startApp()
+})
+afterAll(async () => {
+  await app?.close()
+})
+
+describe('app shell', () => {
+  it('starts through the splash into the tabs; back quits on a tab and steps back on an inner page', async () => {
+    const page = await app.open({ storage: {} })
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'), null, { timeout: 10000 })
+    const tabs = page.locator('.tab-bar .tab-item')
+    await expect.poll(() => tabs.count()).toBe(5)
+    expect(await tabs.allInnerTexts()).toEqual(['首页', '行车', '探索', '门店', '我的'])
+
+    await tabs.nth(3).click()
+    expect(await currentRoute(page)).toBe('pages/store/store')
+    await expect.poll(() => readStorage(page, 'cityCode')).toBe('310100')
+    expect(await readStorage(page, 'lon')).toBeCloseTo(121.4737)
+
+    await page.goBack()
+    await expect.poll(() => page.locator('.app-closed').isVisible()).toBe(true)
+    await page.context().close()
+  })
+
+  it('stores no position when the position is refused', async () => {
+    const page = await app.open({ storage: {}, geolocation: null })
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/startup'), null, { timeout: 10000 })
+    await page.waitForTimeout(500)
+    expect([await readStorage(page, 'lon'), await readStorage(page, 'cityCode')]).toEqual(['', ''])
+    await page.context().close()
+  })
+})

@@ -1,0 +1,25 @@
+// Generated pictures for the image store: a calm tile with the picture's label.
+import { labelOf } from '../data/imageLabels'
+
+function escapeXml(s: string): string {
+  return s.replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c)
+}
+
+function hue(s: string): number {
+  let h = 0
+  for (const ch of s) h = (h * 31 + ch.charCodeAt(0)) % 360
+  return h
+}
+
+/** An SVG picture for an image-store path. */
+export function labelledPicture(path: string): string {
+  const { label, width, height, color } = labelOf(path)
+  const h = hue(path)
+  const bg = color ?? `hsl(${h} 55% 92%)`
+  const fg = color ? '#ffffff' : `hsl(${h} 45% 32%)`
+  const size = Math.max(12, Math.min(Math.round(height * 0.32), Math.round((width * 1.6) / Math.max(2, label.length))))
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+<rect width="100%" height="100%" rx="${Math.round(Math.min(width, height) * 0.08)}" fill="${bg}"/>
+<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" font-family="'WenQuanYi Micro Hei','PingFang SC',sans-serif" font-size="${size}" fill="${fg}">${escapeXml(label)}</text>
+</svg>`
+}

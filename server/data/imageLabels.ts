@@ -1,0 +1,30 @@
+// Labels of the generated image-store pictures: button pictures carry their Chinese label.
+export interface PictureLabel {
+  label: string
+  width: number
+  height: number
+  /** A solid button colour; the label is then white. */
+  color?: string
+}
+
+const ORANGE = '#FE540B'
+
+/** One line per picture: path, label, size, and a colour for buttons. */
+const labels: Record<string, PictureLabel> = {
+  '/qlnweb/imgs/static/logon/logon_1.png': { label: 'Quillon 车主服务', width: 750, height: 420 },
+  '/qlnweb/imgs/static/logon/logon_4.png': { label: '登录', width: 620, height: 96, color: ORANGE },
+  '/qlnweb/imgs/static/emptyTips/emptyTips-1.png': { label: '暂无内容', width: 300, height: 240 },
+  '/qlnweb/imgs/static/emptyTips/emptyTips-2.png': { label: '去看看', width: 240, height: 72, color: ORANGE },
+}
+
+/** The label of a path: its own line, else the file name without its ending. */
+export function labelOf(path: string): PictureLabel {
+  const own = labels[path]
+  if (own) return own
+  const name = (path.split('/').pop() ?? '').replace(/\.[a-z]+$/i, '')
+  return { label: name || '图片', width: 240, height: 160 }
+}
+
+export function addLabels(more: Record<string, PictureLabel>): void {
+  Object.assign(labels, more)
+}

@@ -1,0 +1,67 @@
+// Page life cycle for pages and the widgets inside them: load, show, hide, unload, scroll, taps.
+import { inject, type InjectionKey } from 'vue'
+import { PageContext, type HookMap, type HookName } from './pageContext'
+import { topPage } from './navigation'
+import type { EventHub, Handler } from '@/utils/eventHub'
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
+
+function register<K extends HookName>(name: K, fn: HookMap[K]): void {
+  const ctx = inject(PAGE_CONTEXT, null)
+  if (!ctx) {
+    console.error(`${name} hook used outside a page`)
+    return
+  }
+  ctx.add(name, fn)
+}
+
+export const onLoad = (fn: HookMap['load']) => register('load', fn)
+export const onShow = (fn: HookMap['show']) => register('show', fn)
+export const onHide = (fn: HookMap['hide']) => register('hide', fn)
+export const onUnload = (fn: HookMap['unload']) => register('unload', fn)
+export const onReachBottom = (fn: HookMap['reachBottom']) => register('reachBottom', fn)
+export const onPageScroll = (fn: HookMap['pageScroll']) => register('pageScroll', fn)
+export const onNavigationBarButtonTap = (fn: HookMap['navigationBarButtonTap']) =>
+  register('navigationBarButtonTap', fn)
+export const onTabItemTap = (fn: HookMap['tabItemTap']) => register('tabItemTap', fn)
+
+/** The context of the page this component is drawn in. */
+export function usePage(): PageContext | null {
+  return inject(PAGE_CONTEXT, null)
+}
+
+
+/**
+ * Holds one listener while the page is open: added when the page first shows, removed when it
+ * closes. Only this page's listener is removed; other pages keep theirs.
+ */
+export function listenWhileOpen<E extends object, K extends keyof E>(
+  channel: EventHub<E>,
+  name: K,
+  fn: Handler<E[K]>,
+): void {
+  const ctx = inject(PAGE_CONTEXT, null)
+  if (!ctx) return
+  let added = false
+  ctx.add('show', () => {
+    if (added) return
+    added = true
+    channel.on(name, fn)
+  })
+  ctx.add('unload', () => {
+    if (added) channel.off(name, fn)
+    added = false
+  })
+}
+
+/** Sets the native bar title of the page on top. */
+export function setNavigationBarTitle(title: string): void {
+  const top = topPage()
+  if (top) top.ctx.title.value = title
+}
+
+/** Scrolls the page on top. */
+export function pageScrollTo(scrollTop: number, duration = 300): void {
+  const el = topPage()?.ctx.scroller
+  el?.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })
+}

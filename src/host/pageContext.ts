@@ -1,0 +1,90 @@
+// The life cycle of one open page: hooks registered by the page and its widgets, fired by the stack.
+import { ref, type Ref } from 'vue'
+
+export type Query = Record<string, string>
+
+export interface HookMap {
+  load: (query: Query) => void
+  show: () => void
+  hide: () => void
+  unload: () => void
+  reachBottom: () => void
+  pageScroll: (e: { scrollTop: number }) => void
+  navigationBarButtonTap: (e: { index: number; text: string }) => void
+  tabItemTap: (e: { index: number; pagePath: string; text: string }) => void
+}
+
+export type HookName = keyof HookMap
+
+type Hooks = { [K in HookName]: HookMap[K][] }
+
+let nextId = 1
+
+export class PageContext {
+  readonly id = nextId++
+  readonly title: Ref<string>
+  private hooks: Hooks = {
+    load: [],
+    show: [],
+    hide: [],
+    unload: [],
+    reachBottom: [],
+    pageScroll: [],
+    navigationBarButtonTap: [],
+    tabItemTap: [],
+  }
+  private state: 'pending' | 'loaded' | 'unloaded' = 'pending'
+  private visible = false
+  /** The page's own scroll container, set when it is drawn. */
+  scroller: HTMLElement | null = null
+
+  constructor(
+    readonly route: string,
+    readonly query: Query,
+    title = '',
+  ) {
+    this.title = ref(title)
+  }
+
+  get loaded(): boolean {
+    return this.state === 'loaded'
+  }
+
+  add<K extends HookName>(name: K, fn: HookMap[K]): void {
+    this.hooks[name].push(fn)
+  }
+
+  fire<K extends HookName>(name: K, ...args: Parameters<HookMap[K]>): void {
+    for (const fn of [...this.hooks[name]]) {
+      try {
+        ;(fn as (...a: Parameters<HookMap[K]>) => void)(...args)
+      } catch (err) {
+        console.error(`page ${this.route}: ${name} handler failed`, err)
+      }
+    }
+  }
+
+  /** The page's component has been drawn: it loads, and shows when it is on top. */
+  start(): void {
+    if (this.state !== 'pending') return
+    this.state = 'loaded'
+    this.fire('load', { ...this.query })
+    if (this.visible) this.fire('show')
+  }
+
+  setVisible(visible: boolean): void {
+    if (this.visible === visible || this.state === 'unloaded') return
+    this.visible = visible
+    if (this.state === 'loaded') this.fire(visible ? 'show' : 'hide')
+  }
+
+  get isVisible(): boolean {
+    return this.visible
+  }
+
+  unload(): void {
+    if (this.state === 'loaded') this.fire('unload')
+    this.visible = false
+    this.state = 'unloaded'
+  }
+}

@@ -1,0 +1,410 @@
+// The records that the backends answer with (rows of an envelope's `data`) and the records the app
+// sends back as JSON text. Shared with the stand-in server, so this file imports nothing.
+// Ids and amounts travel as text or number depending on the backend; fields a page may find
+// missing are optional.
+
+/** Text or number, as the backend happens to send it. */
+export type TextOrNumber = string | number
+
+// ---- user and profile ----
+
+/** The signed-in user: first row of the sign-in answer and of the profile answer. */
+export interface User {
+  id: string
+  /** Sign-in token that every later request carries. */
+  token: string
+  /** Full name. */
+  userName?: string
+  phone: string
+  nickName?: string
+  /** Avatar picture address. */
+  headImg?: string
+  /** Points. */
+  integral?: TextOrNumber
+  /** Car-bean balance, spent as yuan on maintenance orders. */
+  bean?: TextOrNumber
+  /** "1" (or 1) for a paying member; anything else an ordinary user. */
+  memberFlag?: TextOrNumber
+}
+
+/** The user's counters on the me tab. */
+export interface UserStatistics {
+  /** Car-bean balance. */
+  bean: TextOrNumber
+  /** Number of coupons held. */
+  cardNum: TextOrNumber
+}
+
+/** The user's maintenance consultant. */
+export interface Consultant {
+  /** The number dialled. */
+  phone: string
+  /** The name shown (the backend spells it this way). */
+  uickName: string
+}
+
+/** The user's fuel totals, in yuan and litres. */
+export interface FuelConsumption {
+  allPrice: TextOrNumber
+  /** Litres bought. */
+  allNumber: TextOrNumber
+  /** Money saved (the backend spells it this way). */
+  savePrcie: TextOrNumber
+}
+
+// ---- garage and car catalogue ----
+
+/** A car of the user; the backend lists the default car first. */
+export interface UserCar {
+  /** User-car id, stored as `userCarId`. */
+  id: TextOrNumber
+  /** Maker name. */
+  fctName: string
+  /** Series name; titles join `fctName` and `brName` with nothing between. */
+  brName: string
+  /** Car picture address. */
+  img?: string
+  /** Displacement text. */
+  cc?: string
+  /** Model year text. */
+  year?: string
+  /** Plate number. */
+  carNo?: string
+  /** Mileage. */
+  km?: TextOrNumber
+  /** Date text; its first 10 characters are "YYYY-MM-DD". */
+  startDate?: string
+  /** Catalogue model id. */
+  splId: TextOrNumber
+  /** True for the default car. */
+  isUse?: boolean
+}
+
+/** A car brand of the catalogue. */
+export interface CarBrand {
+  id: TextOrNumber
+  brandName: string
+  /** Logo address. */
+  img: string
+  /** Initial letter, the brand page's group. */
+  azSort: string
+}
+
+/** A car maker with its series. */
+export interface CarFactory {
+  fctName: string
+  /** May be empty. */
+  carFcts: CarSeries[]
+}
+
+/** A car series of a maker. */
+export interface CarSeries {
+  id: TextOrNumber
+  brName: string
+}
+
+/** An engine displacement of a series. */
+export interface CarDisplacement {
+  id: TextOrNumber
+  /** Displacement text. */
+  cc: string
+}
+
+/** A model year of a displacement. */
+export interface CarYear {
+  id: TextOrNumber
+  year: string
+}
+
+/** A catalogue model: what a user's car is bound to. */
+export interface CarModel {
+  /** Model id, the `splId` of the car. */
+  id: TextOrNumber
+  /** Model text. */
+  splName: string
+  /** The full car name. */
+  words: string
+  /** Series id. */
+  fctId: TextOrNumber
+}
+
+// ---- stores, maintenance items and goods ----
+
+/** A maintenance store. Scores are numbers or numeric texts. */
+export interface Store {
+  /** Store id, stored as `repairId`. */
+  id: string
+  repairName: string
+  address: string
+  phone?: string
+  /** Store picture address. */
+  headImg?: string
+  /** Opening hours, shown as they come. */
+  workTime?: string
+  /** Kilometres from the stored position. */
+  distance?: TextOrNumber
+  orderNum?: TextOrNumber
+  /** Overall score. */
+  evaluate?: TextOrNumber
+  /** Partial scores: store, skill, service. */
+  evaluate1?: TextOrNumber
+  evaluate2?: TextOrNumber
+  evaluate3?: TextOrNumber
+  /** Store introduction; empty = no introduction block. */
+  repairDesc?: string
+  /** Set: store lists show the badge picture instead of the type icon. */
+  zdhFlag?: TextOrNumber | boolean
+  lat: TextOrNumber
+  lon: TextOrNumber
+}
+
+/** The answer row of the recommended stores. */
+export interface RecommendedStores {
+  stronglyRecommend: Store[]
+  generalRecommendation: Store[]
+}
+
+/** A maintenance service of a store for a car model, with its goods lines. */
+export interface MaintenanceItem {
+  id: string
+  /** The item id as card rows carry it. */
+  itemId?: string
+  itemName: string
+  /** Subtitle under the title. */
+  remarks?: string
+  /** Coupon type of the item. */
+  type?: TextOrNumber
+  carGoods: CarGoods[]
+  /** Client field: chosen on the maintenance page. */
+  check?: boolean
+  /** Client field of the confirmation: the text of the coupon row. */
+  couponState?: string
+  /** Client field of the confirmation: "1" when the coupon row can be tapped, else "0". */
+  isCouponClick?: string
+}
+
+/** A goods line of a maintenance item; id 0 (number or text) is the labour-fee line. */
+export interface CarGoods {
+  id: TextOrNumber
+  goodsName: string
+  /** Goods picture address. */
+  img?: string
+  /** "1" for engine oil: only oil lines show package, viscosity and specification. */
+  oilFlag?: TextOrNumber
+  goodsPackage?: string
+  measureUnit?: string
+  viscosity?: string
+  spec?: string
+  /** Price per unit for ordinary users, yuan. */
+  sellingPrice: TextOrNumber
+  /** Price per unit for members, yuan. */
+  vipPrice?: TextOrNumber
+  /** Quantity. */
+  num: TextOrNumber
+  /** Client field: removed with "删除"; the line stays in its item, hidden. */
+  goodsCheck?: boolean
+}
+
+/** A technician of a store. */
+export interface Technician {
+  headImg?: string
+  name: string
+}
+
+/** A customer review of a store, car wash or fuel station. */
+export interface StoreComment {
+  /** Reviewer avatar; empty = the default picture. */
+  headImg?: string
+  nickName?: string
+  /** Rating. */
+  evaluate?: TextOrNumber
+  /** Date-time text; its first 10 characters are shown. */
+  createTime: string
+  comment: string
+}
+
+/** A service category of a store. */
+export interface ItemSystem {
+  name: string
+  /** Number of services in it. */
+  num: TextOrNumber
+}
+
+/** The maintenance reminder of the current car; only the first entry of `recommendList` is read. */
+export interface MaintenanceReminder {
+  recommendList?: MaintenanceRecommendation[]
+}
+
+/** Last service, next service due and interval, as the backend words them. */
+export interface MaintenanceRecommendation {
+  endTime?: string
+  endMileage?: TextOrNumber
+  nextTime?: string
+  nextMileage?: TextOrNumber
+  recommendCycleTime?: TextOrNumber
+  recommendCycleMileage?: TextOrNumber
+  /** Suggested services, one text. */
+  itemNames?: string
+}
+
+/** One goods as its details page shows it. */
+export interface GoodsDetails {
+  /** Main picture address. */
+  img: string
+  goodsName: string
+  sellingPrice: TextOrNumber
+  /** Former price. */
+  price?: TextOrNumber
+  /** Description. */
+  remarks?: string
+  spec?: string
+  goodsPackage?: string
+  /** Detail pictures, in display order. */
+  imgs?: { img: string }[]
+}
+
+// ---- orders and payment ----
+
+/**
+ * A goods line of an order, sent in the order's `itemIds` text. The maintenance order sends every
+ * field; the car-wash order sends `itemId`, `itemName` and `price`; the card-paid order `itemId` only.
+ */
+export interface OrderGoodsLine {
+  itemId: string
+  itemName?: string
+  num?: TextOrNumber
+  /** The goods line's id; 0 for the labour fee. */
+  goodsId?: TextOrNumber
+  price?: TextOrNumber
+}
+
+/** The coupon of an order item, sent in the order's `cardId` text (the car-wash order sends `cardId` only). */
+export interface OrderCardLine {
+  itemId?: string
+  /** The order's one coupon id; empty when none was chosen. */
+  cardId: TextOrNumber
+}
+
+/** WeChat Pay parameters of one order, as texts. */
+export interface PayParams {
+  appid: string
+  noncestr: string
+  /** Merchant id. */
+  partnerid: string
+  prepayid: string
+  /** Seconds. */
+  timestamp: string
+  /** Signed by the backend. */
+  sign: string
+}
+
+/** A maintenance or car-wash order of the user. */
+export interface UserOrder {
+  id: string
+  orderNo: string
+  /** 0 to pay; 1 to deliver / to wash; 2 to service / to wash; 3 done. Number or its text. */
+  orderStatus: TextOrNumber
+  /** Rating state: 0 = not rated yet. */
+  isPj?: TextOrNumber
+  /** "1" when a service time is booked. */
+  isAppointment?: TextOrNumber
+  repairName?: string
+  carFctName?: string
+  carBrName?: string
+  carNo?: string
+  goodsImg?: string
+  goodsName?: string
+  /** Yuan, shown as it comes. */
+  payAmount: TextOrNumber
+  /** Order time text (car-wash rows). */
+  orderTime?: string
+}
+
+/** A fuel order of the user; amounts in yuan. */
+export interface FuelOrder {
+  orderNo: string
+  /** Picture of the fuel station. */
+  fuelImg?: string
+  fuelName: string
+  /** Date-time text; its first 10 characters are shown. */
+  createTime: string
+  /** Amount paid. */
+  price: TextOrNumber
+  /** Platform discount. */
+  preferentialAmount?: TextOrNumber
+  /** Coupon deduction. */
+  cardPrice?: TextOrNumber
+}
+
+/** A coupon of the user. */
+export interface CardTicket {
+  /** Coupon id; the fuel coupon chooser hands this one back. */
+  id: TextOrNumber
+  /** The id the order pages select and send as the order's coupon. */
+  cardId: TextOrNumber
+  cardName: string
+  /** Yuan taken off the order. */
+  deductionAmount: TextOrNumber
+  /** Validity, date-time texts. */
+  startTime?: string
+  dueTime?: string
+  remarks?: string
+  /** Coupon type text. */
+  typeName?: string
+  /** What the coupon is for: the label on the left of the coupon cards. */
+  useTypeName?: string
+  /** Restriction text. */
+  restrictive?: string
+}
+
+/** The coupon handed back by the coupon chooser. */
+export interface CouponChoice {
+  remarks: string
+  deductionAmount: TextOrNumber
+  /** The chosen coupon's `cardId`. */
+  id: TextOrNumber
+}
+
+// ---- home content, version and regions ----
+
+/** A configured picture slot (splash, banners, car-beauty entries). */
+export interface HomeImage {
+  imgUrl: string
+  /** Address opened on a tap; empty = none. */
+  jumpUrl?: string
+  /** Title of the opened page. */
+  name?: string
+}
+
+/** A newer version of the app. */
+export interface VersionInfo {
+  /** Update notes, shown with their line breaks (the backend spells it this way). */
+  concent: string
+  /** Download address of the Android package. */
+  url: string
+  /** "1" = the update is forced. */
+  updateFlag: TextOrNumber
+}
+
+/** An article card. */
+export interface Article {
+  id: TextOrNumber
+  /** Cover picture address. */
+  imgUrl: string
+  articleTitle: string
+  /** Number of reads. */
+  browseNumber?: TextOrNumber
+  /** Number of likes. */
+  fablousNum?: TextOrNumber
+  /** Author's avatar; may be empty. */
+  headImg?: string
+  /** Author's name; may be missing or empty. */
+  nickName?: string
+}
+
+/** A province or a city. */
+export interface Region {
+  regionName: string
+  /** Region code: the province code for a province, the city code for a city. */
+  areaLevel: string
+}
