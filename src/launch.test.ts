@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { launch } from './launch'
+import { launch, located } from './launch'
 import { bars, customBarHeight } from '@/host/bars'
 import { getStorage, setStorage } from '@/host/storage'
 import type { SystemInfo } from '@/host/system'
@@ -37,6 +37,7 @@ describe('launch', () => {
     expect(bars).toMatchObject({ StatusBar: 24, CustomBar: 74 })
     expect(getCityCode).toHaveBeenCalledWith('上海市')
     expect([getStorage('lon'), getStorage('lat'), getStorage('cityCode')]).toEqual([121.4737, 31.2304, '310100'])
+    expect(located.cityName).toBe('上海市')
   })
 
   it('without a position stores nothing and keeps an earlier start', async () => {
