@@ -1,8 +1,10 @@
 // Draws the packaged pictures from SVG with Chromium: node --import tsx scripts/draw-pictures.ts
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { execFileSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
+import { guidePictures } from './guidePictures'
+import { encodeGif, type GifFrame } from './gif'
 
 const GREY = '#8A8A8A'
 const ORANGE = '#FF5609'
@@ -38,6 +40,50 @@ for (const [name, draw] of Object.entries(tabIcons)) {
   }
 }
 
+// payment result pictures: a cross for failure, a tick for success
+const resultIcon = (colour: string, mark: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="128" height="128">` +
+  `<circle cx="32" cy="32" r="30" fill="${colour}"/>` +
+  `<path d="${mark}" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/></svg>`
+pictures['src/static/icon-1.png'] = { svg: resultIcon('#F04B4B', 'M22 22 42 42M42 22 22 42'), size: [128, 128] }
+pictures['src/static/icon-2.png'] = { svg: resultIcon(ORANGE, 'M19 33l9 9 17-19'), size: [128, 128] }
+
+/** The loading spinner: twelve dots round a circle, the bright one stepping on each frame. */
+export function loadingGif(size = 150): Uint8Array {
+  const levels = 32
+  const orange = [0xff, 0x56, 0x09] as const
+  // index i is white blended towards orange by i / (levels - 1)
+  const palette = Array.from({ length: levels }, (_, i) => {
+    const t = i / (levels - 1)
+    return orange.map((c) => Math.round(255 + (c - 255) * t)) as [number, number, number]
+  })
+  const dots = 12
+  const ring = size * 0.3
+  const radius = size * 0.055
+  const frames: GifFrame[] = []
+  for (let f = 0; f < dots; f++) {
+    const pixels = new Uint8Array(size * size)
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) {
+        let level = 0
+        for (let d = 0; d < dots; d++) {
+          const angle = (d / dots) * Math.PI * 2 - Math.PI / 2
+          const cx = size / 2 + ring * Math.cos(angle)
+          const cy = size / 2 + ring * Math.sin(angle)
+          const coverage = Math.min(1, Math.max(0, radius + 0.5 - Math.hypot(x + 0.5 - cx, y + 0.5 - cy)))
+          const fade = 0.15 + 0.85 * (((d - f + dots) % dots) / (dots - 1))
+          level = Math.max(level, coverage * fade)
+        }
+        pixels[y * size + x] = Math.round(level * (levels - 1))
+      }
+    }
+    frames.push({ pixels, delay: 8 })
+  }
+  return encodeGif(size, size, palette, frames)
+}
+
+Object.assign(pictures, guidePictures)
+
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
 }
@@ -54,4 +100,7 @@ export async function drawAll(list: Record<string, { svg: string; size: [number,
   await browser.close()
 }
 
-if (process.argv[1]?.endsWith('draw-pictures.ts')) await drawAll(pictures)
+if (process.argv[1]?.endsWith('draw-pictures.ts')) {
+  await drawAll(pictures)
+  writeFileSync('src/static/loading.gif', loadingGif())
+}

@@ -7,6 +7,8 @@ import { lastCode, openSession, pendingPhones, userOf, userOfToken, expireSessio
 import { labelledPicture } from './core/images'
 import { cityAt } from './data/regions'
 import { modules } from './handlers'
+import { SIGN_IN_OPERATIONS } from './handlers/auth'
+import { paySandbox } from './handlers/orders'
 
 export interface StandInOptions {
   signKey: string
@@ -49,6 +51,10 @@ export function createStandIn(options: StandInOptions): Hono {
     const handlers = table(backend, modules)
     app.post(BACKENDS[backend], async (c) => c.json(await answer(c, handlers)))
   }
+  // the areas' own files, registered before the generated pictures so that they win
+  for (const m of modules) {
+    for (const [path, file] of Object.entries(m.files ?? {})) app.get(path, (c) => c.body(file.body, 200, file.headers))
+  }
 
   async function answer(c: Context, handlers: Handlers): Promise<Answer> {
     let form: Record<string, unknown>
@@ -77,7 +83,8 @@ export function createStandIn(options: StandInOptions): Hono {
     if (typeof param.phone === 'string') phones.add(param.phone)
     const sign = field('sign')
     if (![...phones].some((p) => md5(options.signKey + time + p) === sign)) return fail('签名错误')
-    if (token && !check.user) return fail('登录已失效，请重新登录', '9')
+    // a stale token stays stored after sign-in lapses, so signing in again must not need a valid one
+    if (token && !check.user && !SIGN_IN_OPERATIONS.has(name)) return fail('登录已失效，请重新登录', '9')
     const handler = handlers[name]
     if (!handler) return fail(`未知接口：${name || '（空）'}`)
     try {
@@ -107,6 +114,9 @@ export function createStandIn(options: StandInOptions): Hono {
 
   // Outside IP lookup.
   app.get('/iplookup/json', (c) => c.json({ status: 'success', query: clientIp(c) }))
+
+  // Payment sandbox: the app's sandbox sheet settles payments here.
+  app.route('/paysandbox', paySandbox)
 
   // Map web service: reverse geocoding to the nearest seed city.
   app.get('/mapservice/geocoder', (c) => {

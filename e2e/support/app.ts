@@ -41,8 +41,10 @@ export type StorageSeed = Record<string, string | number | boolean | object>
 export async function startApp(): Promise<AppHarness> {
   const key = process.env.QUILLON_SIGN_KEY
   if (!key) throw new Error('QUILLON_SIGN_KEY is not set: run the browser tests through make test')
-  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run make build-standin first')
-  const app = createServer('dist', key, true)
+  // E2E_DIST: a build of one's own, so that a shared working tree's dist/ may change meanwhile
+  const dist = process.env.E2E_DIST || 'dist'
+  if (!existsSync(`${dist}/index.html`)) throw new Error(`${dist}/ is missing: run make build-standin first`)
+  const app = createServer(dist, key, true)
   const server: ServerType = await new Promise((resolve) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s))
   })

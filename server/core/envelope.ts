@@ -29,6 +29,14 @@ export interface HandlerModule {
   obd?: Handlers
   /** Operations of the fuel backend. */
   fuel?: Handlers
+  /** Fixed files served by GET at their paths (own web pages, drawn pictures), ahead of the generated pictures. */
+  files?: Record<string, StaticFile>
+}
+
+/** A fixed file of the stand-in: its text and its response headers (content type included). */
+export interface StaticFile {
+  body: string
+  headers: Record<string, string>
 }
 
 /** The stand-in's own record of a user: the answer's fields plus what only the server keeps. */

@@ -55,7 +55,15 @@ export function createUser(phone: string): UserRecord {
     memberFlag: '0',
   }
   users.set(user.id, user)
+  for (const fn of newUserHooks) fn(user)
   return user
+}
+
+const newUserHooks: ((user: UserRecord) => void)[] = []
+
+/** Lets an area give every new user its starting records (beans, coupons). */
+export function onNewUser(fn: (user: UserRecord) => void): void {
+  newUserHooks.push(fn)
 }
 
 export function userOf(phone: string): UserRecord {

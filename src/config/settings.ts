@@ -43,6 +43,8 @@ export const settings = {
     .filter(Boolean),
   /** "sandbox" enables the stand-in payment sheet when no native bridge is present. */
   payment: text('VITE_PAYMENT'),
+  /** The app's page in the platform's app store, opened by "去更新" outside Android. */
+  appStoreUrl: text('VITE_APP_STORE_URL'),
 }
 
 export { join as joinUrl }

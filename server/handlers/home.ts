@@ -1,0 +1,181 @@
+// The home tab's content: articles, car-beauty entries, recommended stores, member price and the
+// version check.
+import { none, ok, page, plain, text, type Handlers, type StaticFile } from '../core/envelope'
+import { seeded } from '../core/state'
+import { addLabels } from '../data/imageLabels'
+import { ARTICLE_COVERS, articleRow, articlesOf, middleArticles, popularArticles } from '../data/articles'
+import { MEMBERSHIP_PRICE } from '../data/orders'
+import { stores, storeRow } from '../data/stores'
+import type { HomeImage, RecommendedStores, VersionInfo } from '../../src/utils/records'
+
+export const ARTICLE_PAGE_SIZE = 5
+
+// ---- version check ----
+
+/** What the version check finds: nothing newer, an optional update or a forced one. */
+export type VersionSeed = 'none' | 'optional' | 'forced'
+
+/** The version the seed calls newest; the app sends its own as `appVersion`. */
+export const LATEST_VERSION = 4
+export const UPDATE_NOTES = '1. 新增保养预约提醒\n2. 门店列表支持按距离排序\n3. 修复已知问题，提升稳定性'
+export const UPDATE_URL = 'https://download.quillon.example/android/quillon-1.0.7.apk'
+
+function seedFromEnv(): VersionSeed {
+  const v = process.env.QUILLON_NEW_VERSION
+  return v === 'forced' || v === 'optional' ? v : 'none'
+}
+
+let versionSeed: VersionSeed = 'none'
+seeded(() => {
+  versionSeed = seedFromEnv()
+})
+
+/** Switches what the version check finds until the next reset (tests and demonstrations). */
+export function setNewVersion(seed: VersionSeed): void {
+  versionSeed = seed
+}
+
+// ---- car beauty and recommended stores ----
+
+const BEAUTY: [string, string, string][] = [
+  ['精致洗车', 'xiche', '#3D8BFF'],
+  ['打蜡养护', 'dala', '#F2994A'],
+  ['内饰清洗', 'neishi', '#22B07D'],
+  ['漆面镀晶', 'dujing', '#8E6CF0'],
+  ['汽车贴膜', 'tiemo', '#2DB7C4'],
+  ['轮毂翻新', 'lungu', '#EB5757'],
+]
+
+const beautyEntries: HomeImage[] = BEAUTY.map(([name, file]) => ({
+  imgUrl: `/qlnweb/imgs/xcxImg/meirong/${file}.png`,
+  name,
+  jumpUrl: '',
+}))
+
+/** The city's best rated store first, then the next four; every city for an empty code. */
+export function recommendationOf(cityCode: unknown): RecommendedStores | null {
+  const code = text(cityCode)
+  const list = stores
+    .filter((s) => !code || s.cityCode === code)
+    .sort((a, b) => Number(b.evaluate) - Number(a.evaluate))
+    .map((s) => storeRow(s, '', ''))
+  if (!list.length) return null
+  return { stronglyRecommend: list.slice(0, 1), generalRecommendation: list.slice(1, 5) }
+}
+
+export const web: Handlers = {
+  getAllArticle: ({ param }) =>
+    page(articlesOf(text(param.type) || '0').map(articleRow), param.pageNumber, ARTICLE_PAGE_SIZE),
+  getBottomPopularArticle: () => ok(popularArticles(2).map(articleRow)),
+  getMiddleArticle: () => ok(middleArticles().map(articleRow)),
+  getItemsAndImgs: () => ok(beautyEntries),
+  getRecommendRepair: ({ param }) => {
+    const row = recommendationOf(param.cityCode)
+    return ok(row ? [row] : [])
+  },
+  getVipCardPrice: () => plain(MEMBERSHIP_PRICE),
+  getNewVersionPost: ({ param }) => {
+    const own = Number.parseInt(text(param.appVersion), 10)
+    if (versionSeed === 'none' || !(own < LATEST_VERSION)) return none('已是最新版本')
+    const info: VersionInfo = { concent: UPDATE_NOTES, url: UPDATE_URL, updateFlag: versionSeed === 'forced' ? '1' : '0' }
+    return ok([info])
+  },
+}
+
+// ---- pictures ----
+
+const HOME = '/qlnweb/imgs/static/home/'
+const O = '#FE540B'
+
+addLabels({
+  // entries: one character on a coloured tile, the label is written under it
+  [HOME + 'home_57.png']: { label: '保', width: 96, height: 96, color: O },
+  [HOME + 'home_11.png']: { label: '油', width: 96, height: 96, color: '#F2994A' },
+  [HOME + 'home_2.png']: { label: '洗', width: 96, height: 96, color: '#3D8BFF' },
+  [HOME + 'home_3.png']: { label: '驾', width: 96, height: 96, color: '#22B07D' },
+  [HOME + 'home_46.png']: { label: '小', width: 56, height: 56, color: '#FF8A4C' },
+  [HOME + 'home_50.png']: { label: '变', width: 56, height: 56, color: '#2DB7C4' },
+  [HOME + 'home_52.png']: { label: '刹', width: 56, height: 56, color: '#EB5757' },
+  [HOME + 'home_53.png']: { label: '新', width: 56, height: 56, color: '#8E6CF0' },
+  [HOME + 'home_58.png']: { label: '会', width: 56, height: 56, color: '#D4A437' },
+  [HOME + 'home_56.png']: { label: '惠', width: 56, height: 56, color: '#F2994A' },
+  [HOME + 'home_69.png']: { label: '选择车型', width: 150, height: 100 },
+  [HOME + 'home_80.png']: { label: '品质门店 · 透明施工 · 放心保养', width: 690, height: 140, color: '#FF7A3D' },
+  [HOME + 'home_78.png']: { label: '', width: 690, height: 420, color: '#FFF1E8' },
+  [HOME + 'home_79.png']: { label: '', width: 330, height: 300, color: '#F4F7FF' },
+  [HOME + 'home_39.png']: { label: '车友', width: 80, height: 80, color: '#C9CDD4' },
+  [HOME + 'home_38.png']: { label: '荐', width: 32, height: 32, color: O },
+  [HOME + 'home_23.png']: { label: '阅', width: 28, height: 28, color: '#B8BCC4' },
+  [HOME + 'home_6.png']: { label: '赞', width: 28, height: 28, color: '#B8BCC4' },
+  '/qlnweb/imgs/static/find/find_6.png': { label: '驾', width: 80, height: 80, color: '#22B07D' },
+  '/qlnweb/imgs/static/find/find_7.png': { label: '说', width: 80, height: 80, color: '#3D8BFF' },
+  '/qlnweb/imgs/static/find/find_8.png': { label: '洗', width: 80, height: 80, color: '#2DB7C4' },
+  '/qlnweb/imgs/static/find/find_9.png': { label: '百', width: 80, height: 80, color: '#8E6CF0' },
+  '/qlnweb/imgs/static/find/find_10.png': { label: '热', width: 80, height: 80, color: '#EB5757' },
+})
+for (const [name, file, color] of BEAUTY) {
+  addLabels({ [`/qlnweb/imgs/xcxImg/meirong/${file}.png`]: { label: name, width: 220, height: 160, color } })
+}
+for (let i = 1; i <= 8; i++) {
+  addLabels({ [`/qlnweb/imgs/xcxImg/store/store_${i}.png`]: { label: '门店实景', width: 690, height: 420 } })
+}
+const TILES: [string, string][] = [
+  ['home_70.png', '空气格'],
+  ['home_71.png', '刹车片'],
+  ['home_72.png', '雨刮片'],
+  ['home_74.png', '机油'],
+  ['home_77.png', 'OBD'],
+  ['home_73.png', '变速箱油'],
+  ['home_76.png', '机油滤清器'],
+  ['home_75.png', '汽油滤清器'],
+]
+for (const [file, label] of TILES) addLabels({ [HOME + file]: { label, width: 220, height: 150 } })
+
+const FONT = `font-family="'WenQuanYi Micro Hei','PingFang SC',sans-serif"`
+
+/** A heading title: bold text on a clear ground, as wide as the text needs. */
+function headingTitle(title: string): string {
+  const width = title.length * 34 + 8
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="40" viewBox="0 0 ${width} 40">
+<text x="2" y="30" ${FONT} font-size="32" font-weight="bold" fill="#222">${title}</text>
+</svg>`
+}
+
+/** A heading mark: a short orange bar with a lighter tail. */
+function headingMark(color: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40">
+<rect x="8" y="6" width="10" height="28" rx="5" fill="${color}"/><rect x="22" y="14" width="10" height="20" rx="5" fill="${color}" opacity=".4"/>
+</svg>`
+}
+
+/** An article cover: a coloured ground with soft circles and its short title in the middle. */
+function articleCover(label: string, color: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="${color}" stop-opacity=".72"/></linearGradient></defs>
+<rect width="600" height="400" fill="url(#g)"/>
+<circle cx="520" cy="60" r="150" fill="#fff" opacity=".12"/><circle cx="70" cy="370" r="120" fill="#fff" opacity=".1"/>
+<text x="300" y="200" text-anchor="middle" dominant-baseline="central" ${FONT} font-size="58" font-weight="bold" fill="#fff">${label}</text>
+<text x="300" y="262" text-anchor="middle" ${FONT} font-size="22" fill="#fff" opacity=".85">Zorvo 车友圈</text>
+</svg>`
+}
+
+const SVG = { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' }
+const HEADINGS: Record<string, string> = {
+  'home_16.png': '推荐门店',
+  'home_67.png': '汽车美容',
+  'home_1.png': '加油优惠',
+  'home_18.png': '品牌专区',
+  'home_8.png': '发现好文',
+}
+const MARKS: Record<string, string> = {
+  'home_17.png': O,
+  'home_34.png': '#3D8BFF',
+  'home_68.png': '#F2994A',
+  'home_35.png': '#22B07D',
+}
+
+export const files: Record<string, StaticFile> = Object.fromEntries([
+  ...Object.entries(HEADINGS).map(([f, t]) => [HOME + f, { body: headingTitle(t), headers: SVG }]),
+  ...Object.entries(MARKS).map(([f, c]) => [HOME + f, { body: headingMark(c), headers: SVG }]),
+  ...ARTICLE_COVERS.map((c) => [c.path, { body: articleCover(c.label, c.color), headers: SVG }]),
+])

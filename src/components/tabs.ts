@@ -1,0 +1,4 @@
+// One entry of a tab strip.
+export interface TabEntry {
+  name: string
+}
