@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { startApp, currentRoute, readStorage, seedStorage, visiblePage, type AppHarness, type StorageSeed } from './support/app'
 import { setNewVersion } from '../server/handlers/home'
 import { DEMO_OWNER_PHONE } from '../server/data/cars'
+import { HOME, openHome as open, untilHome } from './support/home'
 
 let app: AppHarness
 beforeAll(async () => {
@@ -15,15 +16,9 @@ afterEach(async () => {
   await app.reset() // no newer version, fresh seed
 })
 
-const HOME = 'pages/home/home'
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
 
-/** The app through its splash onto the home tab. */
-async function openHome(storage: StorageSeed): Promise<Page> {
-  const page = await app.open({ storage })
-  await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'), null, { timeout: 15000 })
-  return page
-}
+const openHome = (storage: StorageSeed) => open(app, storage)
 
 /** The same on an Android phone. */
 async function openAndroidHome(storage: StorageSeed): Promise<Page> {
@@ -39,7 +34,7 @@ async function openAndroidHome(storage: StorageSeed): Promise<Page> {
   await seedStorage(context, storage)
   const page = await context.newPage()
   await page.goto(app.baseUrl + '/')
-  await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'), null, { timeout: 15000 })
+  await untilHome(page)
   return page
 }
 
@@ -62,6 +57,7 @@ describe('home tab', () => {
     await expect.poll(() => readStorage(page, 'carName')).not.toBe('')
     expect(await home.locator('.car-name').first().innerText()).toBe(await readStorage(page, 'carName'))
     expect(await readStorage(page, 'memberPrice')).toBe('199')
+    expect(await home.locator('.city-name').innerText()).toBe('上海市')
 
     await expect.poll(() => home.locator('.banner-slide').count()).toBe(5)
     expect(await home.locator('.large-entry').allInnerTexts()).toEqual(['超值保养', 'Zorvo加油', '洗车美容', 'Zorvo自驾'])
@@ -69,7 +65,7 @@ describe('home tab', () => {
     expect(await home.locator('.meirong .card').count()).toBe(6)
     expect(await home.locator('.pinpai .tile').count()).toBe(8)
     expect(await home.locator('.category').allInnerTexts()).toEqual(['自驾', '车说', '洗车', '百科', '热度'])
-    expect(await home.locator('.top-card').count()).toBe(2)
+    expect(await home.locator('.find .top-card').count()).toBe(2)
     await expect.poll(() => home.locator('.cell-title').count()).toBe(5)
     expect(await home.locator('.status-line').innerText()).toBe('加载中...')
     expect(await home.locator('.update-box').count()).toBe(0) // no newer version by default
@@ -118,22 +114,32 @@ describe('home tab', () => {
 })
 
 describe('update check', () => {
-  it('on Android a forced update quits from "再想想", and the stored flag quits from another tab until an up-to-date check', async () => {
+  it('on Android a forced update downloads, quits from "再想想" and from another tab, until a check finds nothing newer', async () => {
     setNewVersion('forced')
     let page = await openAndroidHome(await app.session('13800138203'))
     const home = visiblePage(page, HOME)
     await expect.poll(() => home.locator('.update-title').isVisible()).toBe(true)
     expect(await home.locator('.update-content').innerText()).toContain('新增保养预约提醒')
     expect(await readStorage(page, 'updateFlag')).toBe('1')
+    await home.locator('.update-popup').evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
     await page.screenshot({ path: '/tmp/home-update.png' })
 
+    await page.context().route('https://download.quillon.example/**', (r) => r.fulfill({ body: 'apk', contentType: 'text/plain' }))
     const opened = page.context().waitForEvent('page')
     await home.locator('.update-now').click()
-    expect((await opened).url()).toContain('download.quillon.example')
+    const download = await opened
+    await download.waitForLoadState()
+    expect(download.url()).toBe('https://download.quillon.example/android/quillon-1.0.7.apk')
+    await download.close()
     expect(await home.locator('.update-title').isVisible()).toBe(true) // "去更新" leaves the popup open
 
     // the tab bar stays usable under the popup: the car-info tab item quits on the stored flag
     await page.locator('.tab-bar .tab-item', { hasText: '行车' }).click()
+    await expect.poll(() => page.locator('.app-closed').isVisible()).toBe(true)
+    await page.context().close()
+
+    page = await openAndroidHome(await app.session('13800138203'))
+    await visiblePage(page, HOME).locator('.update-later').click()
     await expect.poll(() => page.locator('.app-closed').isVisible()).toBe(true)
     await page.context().close()
 

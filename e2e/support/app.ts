@@ -120,9 +120,13 @@ export async function seedStorage(context: BrowserContext, values: StorageSeed):
   const seed = { launchFlag: true, ...values }
   await context.addInitScript((entries: [string, unknown][]) => {
     // Seed once per profile, so a reload keeps what the app wrote since.
-    if (localStorage.getItem('quillon:__seeded')) return
-    for (const [k, v] of entries) localStorage.setItem('quillon:' + k, JSON.stringify({ v }))
-    localStorage.setItem('quillon:__seeded', '1')
+    try {
+      if (localStorage.getItem('quillon:__seeded')) return
+      for (const [k, v] of entries) localStorage.setItem('quillon:' + k, JSON.stringify({ v }))
+      localStorage.setItem('quillon:__seeded', '1')
+    } catch {
+      // a sandboxed frame has no storage of its own: nothing to seed there
+    }
   }, Object.entries(seed))
 }
 

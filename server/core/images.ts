@@ -17,7 +17,9 @@ export function labelledPicture(path: string): string {
   const h = hue(path)
   const bg = color ?? `hsl(${h} 55% 92%)`
   const fg = color ? '#ffffff' : `hsl(${h} 45% 32%)`
-  const size = Math.max(12, Math.min(Math.round(height * 0.32), Math.round((width * 1.6) / Math.max(2, label.length))))
+  // Wide enough for the whole label: a CJK character is about 1em wide, a latin one about 0.6em.
+  const ems = [...label].reduce((sum, ch) => sum + (ch.charCodeAt(0) < 0x2e80 ? 0.6 : 1), 0)
+  const size = Math.max(10, Math.min(Math.round(height * 0.3), Math.floor((width * 0.84) / Math.max(1, ems))))
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <rect width="100%" height="100%" rx="${Math.round(Math.min(width, height) * 0.08)}" fill="${bg}"/>
 <text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" font-family="'WenQuanYi Micro Hei','PingFang SC',sans-serif" font-size="${size}" fill="${fg}">${escapeXml(label)}</text>

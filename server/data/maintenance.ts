@@ -26,7 +26,7 @@ type Price = [selling: number, vip: number]
 
 const VISCOSITIES = ['0W-20', '5W-30', '5W-40'] as const
 
-// brand, short name for the picture, specification, price of 4 L, price of 1 L
+// brand, short name for the picture, spec grade, price of 4 L, price of 1 L
 type OilSeed = [string, string, string, Price, Price]
 const OILS: OilSeed[] = [
   ['嘉实多磁护全合成机油', '嘉实多', 'SP', [289.9, 259.9], [89.9, 79.9]],

@@ -47,6 +47,10 @@ export interface StoredOrder {
   /** The paying membership is bought with the order. */
   withMembership: boolean
   membershipCents: number
+  /** The car as it was ordered for, where the order names no car of the garage. */
+  car?: { fctName: string; brName: string; carNo: string }
+  /** Fuel orders: the station, the litres filled and the platform discount in cents. */
+  fuel?: { fuelName: string; fuelImg: string; litres: string; discountCents: number }
 }
 
 export type NewOrder = Omit<StoredOrder, 'id' | 'orderNo' | 'createTime' | 'orderStatus' | 'cancelled' | 'paidTime'>

@@ -48,6 +48,31 @@ const ROWS: Record<string, Row[]> = {
   '440300': [['车护士养护（南山店）', '南山区科技园南区深南大道 9966 号', -10.6, 0.8, '0755-26781199', 4.8]],
 }
 
+/**
+ * Bench only: QUILLON_BENCH_STORES=N fills Shanghai up to N stores, so that the store list has
+ * many pages to scroll. Made-up rows on a spiral around the centre, rated below the seed's best.
+ */
+function benchRows(count: number): Row[] {
+  const brands = ['途安汽车服务', '车友之家', '捷修汽车养护', '安途汽修', '驰骋汽车保养中心', '快驰汽车服务', '佳途汽修', '行远汽车养护']
+  const districts = ['黄浦区', '徐汇区', '长宁区', '静安区', '普陀区', '虹口区', '杨浦区', '闵行区', '宝山区', '浦东新区']
+  const out: Row[] = []
+  for (let i = 0; i < count; i += 1) {
+    const district = districts[i % districts.length]!
+    const angle = i * 2.39996
+    const radius = 1.2 * Math.sqrt(i + 1)
+    out.push([
+      `${brands[i % brands.length]}（${district.replace(/新?区$/, '')}${i + 1}号店）`,
+      `${district}示范路 ${100 + i} 号`,
+      Number((radius * Math.cos(angle)).toFixed(2)),
+      Number((radius * Math.sin(angle)).toFixed(2)),
+      `021-6${String(1000000 + ((i * 7919) % 9000000)).slice(0, 7)}`,
+      4 + (i % 5) / 10,
+    ])
+  }
+  return out
+}
+ROWS['310100']!.push(...benchRows(Number(process.env.QUILLON_BENCH_STORES || 0) - ROWS['310100']!.length))
+
 const HOURS = ['08:30-18:00', '09:00-18:30', '08:00-20:00', '09:00-21:00']
 
 export const stores: SeedStore[] = []

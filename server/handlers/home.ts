@@ -1,10 +1,9 @@
-// The home tab's content: articles, car-beauty entries, recommended stores, member price and the
-// version check.
-import { none, ok, page, plain, text, type Handlers, type StaticFile } from '../core/envelope'
+// The home tab's content: articles, car-beauty entries, recommended stores and the version check
+// (the member price is served with the orders, which price the membership offer from it).
+import { none, ok, page, text, type Handlers, type StaticFile } from '../core/envelope'
 import { seeded } from '../core/state'
 import { addLabels } from '../data/imageLabels'
 import { ARTICLE_COVERS, articleRow, articlesOf, middleArticles, popularArticles } from '../data/articles'
-import { MEMBERSHIP_PRICE } from '../data/orders'
 import { stores, storeRow } from '../data/stores'
 import type { HomeImage, RecommendedStores, VersionInfo } from '../../src/utils/records'
 
@@ -73,7 +72,6 @@ export const web: Handlers = {
     const row = recommendationOf(param.cityCode)
     return ok(row ? [row] : [])
   },
-  getVipCardPrice: () => plain(MEMBERSHIP_PRICE),
   getNewVersionPost: ({ param }) => {
     const own = Number.parseInt(text(param.appVersion), 10)
     if (versionSeed === 'none' || !(own < LATEST_VERSION)) return none('已是最新版本')
@@ -116,9 +114,6 @@ addLabels({
 for (const [name, file, color] of BEAUTY) {
   addLabels({ [`/qlnweb/imgs/xcxImg/meirong/${file}.png`]: { label: name, width: 220, height: 160, color } })
 }
-for (let i = 1; i <= 8; i++) {
-  addLabels({ [`/qlnweb/imgs/xcxImg/store/store_${i}.png`]: { label: '门店实景', width: 690, height: 420 } })
-}
 const TILES: [string, string][] = [
   ['home_70.png', '空气格'],
   ['home_71.png', '刹车片'],
@@ -159,6 +154,21 @@ function articleCover(label: string, color: string): string {
 </svg>`
 }
 
+/** A store front: a sign over an awning, two windows and a service bay, in the store's colour. */
+function storeFront(color: string): string {
+  const stripes = Array.from({ length: 10 }, (_, i) => `<rect x="${60 + i * 57}" y="150" width="57" height="46" fill="${i % 2 ? '#fff' : color}"/>`).join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="420" viewBox="0 0 690 420" preserveAspectRatio="none">
+<rect width="690" height="420" fill="#DCE9F7"/><rect y="330" width="690" height="90" fill="#B9C3CF"/>
+<rect x="50" y="70" width="590" height="270" fill="#F7F7F5"/>
+<rect x="120" y="84" width="450" height="58" rx="8" fill="${color}"/>
+<text x="345" y="114" text-anchor="middle" dominant-baseline="central" ${FONT} font-size="32" font-weight="bold" fill="#fff">Zorvo 养车服务</text>
+${stripes}
+<rect x="90" y="220" width="150" height="100" fill="#9EC3E6"/><rect x="450" y="220" width="150" height="100" fill="#9EC3E6"/>
+<rect x="270" y="212" width="150" height="128" fill="#5F6B7A"/><path d="M270 236h150M270 262h150M270 288h150M270 314h150" stroke="#4C5663" stroke-width="4"/>
+</svg>`
+}
+const STORE_COLOURS = ['#FE540B', '#2F80ED', '#17A673', '#8B5CF6', '#F2994A', '#2DB7C4', '#EB5757', '#D4A437']
+
 const SVG = { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' }
 const HEADINGS: Record<string, string> = {
   'home_16.png': '推荐门店',
@@ -178,4 +188,5 @@ export const files: Record<string, StaticFile> = Object.fromEntries([
   ...Object.entries(HEADINGS).map(([f, t]) => [HOME + f, { body: headingTitle(t), headers: SVG }]),
   ...Object.entries(MARKS).map(([f, c]) => [HOME + f, { body: headingMark(c), headers: SVG }]),
   ...ARTICLE_COVERS.map((c) => [c.path, { body: articleCover(c.label, c.color), headers: SVG }]),
+  ...STORE_COLOURS.map((c, i) => [`/qlnweb/imgs/xcxImg/store/store_${i + 1}.png`, { body: storeFront(c), headers: SVG }]),
 ])

@@ -9,6 +9,7 @@ import * as homeImages from './homeImages'
 import * as orders from './orders'
 import * as goodsInfo from './goodsInfo'
 import * as home from './home'
+import * as me from './me'
 
 export const modules: HandlerModule[] = [
   auth,
@@ -20,4 +21,5 @@ export const modules: HandlerModule[] = [
   orders,
   goodsInfo,
   home,
+  me,
 ]

@@ -35,6 +35,7 @@ export class PageContext {
   }
   private state: 'pending' | 'loaded' | 'unloaded' = 'pending'
   private visible = false
+  private pendingTabTap: Parameters<HookMap['tabItemTap']> | null = null
   /** The page's own scroll container, set when it is drawn. */
   scroller: HTMLElement | null = null
 
@@ -55,6 +56,11 @@ export class PageContext {
   }
 
   fire<K extends HookName>(name: K, ...args: Parameters<HookMap[K]>): void {
+    // A tab tap that opens a tab for the first time comes before its page is drawn: keep it.
+    if (name === 'tabItemTap' && this.state === 'pending') {
+      this.pendingTabTap = args as Parameters<HookMap['tabItemTap']>
+      return
+    }
     for (const fn of [...this.hooks[name]]) {
       try {
         ;(fn as (...a: Parameters<HookMap[K]>) => void)(...args)
@@ -70,6 +76,9 @@ export class PageContext {
     this.state = 'loaded'
     this.fire('load', { ...this.query })
     if (this.visible) this.fire('show')
+    const tap = this.pendingTabTap
+    this.pendingTabTap = null
+    if (tap) this.fire('tabItemTap', ...tap)
   }
 
   setVisible(visible: boolean): void {

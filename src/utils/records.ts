@@ -189,7 +189,7 @@ export interface CarGoods {
   goodsName: string
   /** Goods picture address. */
   img?: string
-  /** "1" for engine oil: only oil lines show package, viscosity and specification. */
+  /** "1" for engine oil: only oil lines show package, viscosity and spec grade. */
   oilFlag?: TextOrNumber
   goodsPackage?: string
   measureUnit?: string

@@ -6,10 +6,10 @@ const centre = { latitude: 31.234, longitude: 121.48 }
 let box: HTMLElement
 let view: MapView
 
-function open(tiles = ''): MapView {
+function open(tiles = '', center = centre): MapView {
   box = document.createElement('div')
   document.body.appendChild(box)
-  view = new MapView(box, { center: centre, tiles })
+  view = new MapView(box, { center, tiles })
   return view
 }
 describe('map view', () => {
@@ -34,6 +34,12 @@ describe('map view', () => {
     expect(view.getCenter()).toEqual({ latitude: 39.9, longitude: 116.4 })
     view.setCenter({ latitude: Number.NaN, longitude: 116.4 })
     expect(view.getCenter()).toEqual({ latitude: 39.9, longitude: 116.4 })
+  })
+
+  it('still opens, and moves later, when its first centre is unusable', () => {
+    open('', { latitude: Number.NaN, longitude: 121.48 })
+    view.setCenter(centre)
+    expect(view.getCenter()).toEqual(centre)
   })
 
   it('shows one picture per marker with a usable position and reports taps by id', () => {

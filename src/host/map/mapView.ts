@@ -32,6 +32,8 @@ export interface MapViewOptions {
 }
 
 export const DEFAULT_SCALE = 16
+/** Where a map without a usable centre opens, so that it still has a view. */
+const FALLBACK_CENTER: LatLon = { latitude: 39.9087, longitude: 116.3975 }
 
 const toLeaflet = (p: LatLon): L.LatLngTuple => [p.latitude, p.longitude]
 
@@ -47,7 +49,8 @@ export class MapView {
     if (options.tiles) L.tileLayer(options.tiles, { maxZoom: 20 }).addTo(this.map)
     this.lineLayer.addTo(this.map)
     this.markerLayer.addTo(this.map)
-    this.setCenter(options.center, options.scale ?? DEFAULT_SCALE)
+    const center = isLatLon(options.center) ? options.center : FALLBACK_CENTER
+    this.map.setView(toLeaflet(center), options.scale ?? DEFAULT_SCALE, { animate: false })
   }
 
   setCenter(center: LatLon, scale?: number): void {

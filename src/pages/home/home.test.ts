@@ -30,7 +30,6 @@ function homeBackend(overrides: Record<string, (p: Record<string, unknown>) => F
     getItemsAndImgs: () => okRows([]),
     getMiddleArticle: () => okRows([]),
     getNewVersionPost: () => nothingNewer,
-    getCities: () => okRows([{ regionName: '上海市', areaLevel: '310100' }]),
     ...overrides,
   })
 }

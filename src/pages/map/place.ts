@@ -1,5 +1,6 @@
 // The place the map page shows, read from the `data` text the opening page sends.
 import { isLatLon, type LatLon } from '@/host/map/coords'
+import { queryRecord } from '@/utils/query'
 
 export interface MapPlace {
   title: string
@@ -14,15 +15,8 @@ function degrees(v: unknown): number {
 }
 
 export function mapPlace(data: string | undefined): MapPlace {
-  let record: unknown
-  try {
-    record = JSON.parse(data ?? '')
-  } catch {
-    console.error('map: data is not JSON:', (data ?? '').slice(0, 80))
-    return { title: '', position: null }
-  }
-  if (record == null || typeof record !== 'object') return { title: '', position: null }
-  const r = record as Record<string, unknown>
+  const r = queryRecord<Record<string, unknown>>(data, 'map')
+  if (!r) return { title: '', position: null }
   const title = r.repairName == null ? '' : String(r.repairName)
   const position = { latitude: degrees(r.lat), longitude: degrees(r.lon) }
   return { title, position: isLatLon(position) ? position : null }

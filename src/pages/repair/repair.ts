@@ -166,7 +166,7 @@ export function savingText(g: CarGoods): string {
   return `${NBSP}会员立减${plainCents(toCents(g.sellingPrice) - toCents(g.vipPrice))}元${NBSP}`
 }
 
-/** The tags of an oil line: package with unit, viscosity, specification; empty fields leave their tag out. */
+/** The tags of an oil line: package with unit, viscosity, spec grade; empty fields leave their tag out. */
 export function oilTags(g: CarGoods): string[] {
   const pad = (t: string) => `${NBSP}${NBSP}${t}${NBSP}${NBSP}`
   const tags: string[] = []

@@ -26,7 +26,7 @@ describe('what a tap picks', () => {
   it.each([
     ['the same oil in both package sizes, in list order', OILS[2]!, ['a4', 'a1']],
     ['another brand', OILS[1]!, ['b4', 'b1']],
-    ['another specification stands alone', OILS[3]!, ['c4']],
+    ['another spec grade stands alone', OILS[3]!, ['c4']],
   ])('%s', (_, tapped, ids) => {
     expect(pickAlike(OILS, tapped).map((g) => g.id)).toEqual(ids)
   })

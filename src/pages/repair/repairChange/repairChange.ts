@@ -10,7 +10,7 @@ export function goodsOfQuery(data: string | undefined): CarGoods | undefined {
 
 const field = (v: string | undefined) => v ?? ''
 
-/** Every row of the same name, viscosity and specification as the tapped one, in list order. */
+/** Every row of the same name, viscosity and spec grade as the tapped one, in list order. */
 export function pickAlike(list: readonly CarGoods[], tapped: CarGoods): CarGoods[] {
   return list.filter(
     (g) =>

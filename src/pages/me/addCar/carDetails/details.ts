@@ -1,5 +1,6 @@
 // Rules of the car details page: what it shows in each mode, the plate it accepts and the save checks.
 import dayjs from 'dayjs'
+import { queryRecord } from '@/utils/query'
 import type { Query } from '@/host/pageContext'
 import type { UserCar } from '@/utils/records'
 
@@ -26,13 +27,7 @@ const textOf = (v: unknown): string => (v == null ? '' : String(v))
 
 /** The car a my-cars card sent as JSON text; null when the text is not a car. */
 export function parseCar(text: string): UserCar | null {
-  try {
-    const car: unknown = JSON.parse(text)
-    return car != null && typeof car === 'object' && !Array.isArray(car) ? (car as UserCar) : null
-  } catch {
-    console.error('car details: the car sent is not JSON')
-    return null
-  }
+  return queryRecord<UserCar>(text, 'car details')
 }
 
 /** Edit mode: everything from the car; the car carries no series or brand id, so both stay empty. */

@@ -1,0 +1,144 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { startApp, currentRoute, visiblePage, type AppHarness } from './support/app'
+import { openFirstStore, ownerWithCar } from './support/repairRoad'
+import { ME, ORDER, bookOrder, confirmChosenItems, openMeTab, openOrderList, settleSheet } from './support/orderRoad'
+import { ordersOf, type StoredOrder } from '../server/data/orders'
+
+let app: AppHarness
+beforeAll(async () => {
+  app = await startApp()
+})
+afterAll(async () => {
+  await app?.close()
+})
+
+const SHOTS = process.env.E2E_SCREENSHOTS ?? '/tmp'
+const list = (page: Page) => visiblePage(page, ORDER)
+const me = (page: Page) => visiblePage(page, ME)
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+const maintenanceOrders = (userId: unknown): StoredOrder[] => ordersOf(String(userId), 'maintenance')
+
+async function tapStrip(page: Page, strip: string, name: string): Promise<void> {
+  await list(page).locator(`.${strip} .tab-cell`, { hasText: name }).click()
+}
+
+/** The row of an order by its number, once drawn. */
+function row(page: Page, orderNo: string): Locator {
+  return list(page).locator(`.keep-row[data-order-no="${orderNo}"]`)
+}
+
+/** The states shown under the current maintenance sub-tab, once the rows are those of `count`. */
+async function keepStates(page: Page, count: number): Promise<string[]> {
+  await expect.poll(() => list(page).locator('.keep-row').count()).toBe(count)
+  return list(page).locator('.keep-row .state').allInnerTexts()
+}
+
+describe('the me tab', () => {
+  it('signed out: invites to sign in, and "我的订单" opens the sign-in page', async () => {
+    const page = await app.open({ storage: {} })
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'), null, { timeout: 15000 })
+    await openMeTab(page)
+    await expect.poll(() => me(page).locator('.user-name').innerText()).toBe('登陆领取奖励')
+    expect(await me(page).locator('.integral').innerText()).toBe('立即登录 >')
+    expect(await me(page).locator('.consultant').count()).toBe(0)
+    await page.waitForLoadState('networkidle')
+    await shot(page, 'me-signed-out')
+    await me(page).getByRole('button', { name: '我的订单' }).click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/logon/logon')
+    await page.context().close()
+  })
+})
+
+describe('the order list after the payment road', () => {
+  it('shows a paid maintenance order under "全部" and under "待配送", not under "待付款"', async () => {
+    const storage = await ownerWithCar(app, '13800138601', '沪A6P601')
+    const page = await openFirstStore(app, storage)
+    await confirmChosenItems(page)
+    const amount = await bookOrder(page, true)
+    const [order] = maintenanceOrders(storage.userId)
+    expect(order).toMatchObject({ orderStatus: 1 })
+
+    await page.goBack()
+    await openMeTab(page)
+    await expect.poll(() => me(page).locator('.user-name').innerText()).toBe(String(storage.nickName))
+    await expect.poll(() => me(page).locator('.oil-price').innerText()).toBe('350.00')
+    expect(await me(page).locator('.consultant').count()).toBe(1)
+    await page.waitForLoadState('networkidle')
+    await shot(page, 'me-signed-in')
+
+    await openOrderList(page)
+    expect(await keepStates(page, 1)).toEqual(['待配送'])
+    const paid = row(page, order!.orderNo)
+    expect(await paid.locator('.price').innerText()).toBe(`￥${amount}`)
+    expect(await paid.locator('.car-line').innerText()).toContain('沪A6P601')
+    expect(await paid.locator('.row-btn').allInnerTexts()).toEqual(['待配送'])
+    await page.waitForLoadState('networkidle')
+    await shot(page, 'order-list')
+
+    await tapStrip(page, 'orderKeepTabBar', '待配送')
+    expect(await keepStates(page, 1)).toEqual(['待配送'])
+    await tapStrip(page, 'orderKeepTabBar', '待付款')
+    await list(page).locator('.empty-tips', { hasText: '暂时没有相关订单' }).waitFor()
+    expect(await list(page).locator('.keep-row').count()).toBe(0)
+
+    // the other two layouts, from the seed
+    await tapStrip(page, 'orderTabBar', '洗车')
+    await expect.poll(() => list(page).locator('.wash-row').count()).toBe(4)
+    expect(await list(page).locator('.wash-row .state').allInnerTexts()).toEqual(['待付款', '待洗车', '待洗车', '已完成'])
+    await page.waitForLoadState('networkidle')
+    await shot(page, 'order-list-wash')
+    await tapStrip(page, 'orderTabBar', '加油')
+    await expect.poll(() => list(page).locator('.fuel-row').count()).toBe(2)
+    expect(await list(page).locator('.fuel-saving').allInnerTexts()).toEqual(['节省：8.50', '节省：4.20'])
+    await page.waitForLoadState('networkidle')
+    await shot(page, 'order-list-fuel')
+    await page.context().close()
+  })
+
+  it('pays one unpaid order from the list and cancels another', async () => {
+    const storage = await ownerWithCar(app, '13800138602', '沪A6P602')
+    const page = await openFirstStore(app, storage)
+    await confirmChosenItems(page)
+    await bookOrder(page, false)
+    await bookOrder(page, false)
+    const [newer, older] = maintenanceOrders(storage.userId)
+    expect([newer?.orderStatus, older?.orderStatus]).toEqual([0, 0])
+
+    await page.goBack()
+    await page.goBack()
+    await openMeTab(page)
+    await openOrderList(page)
+    expect(await keepStates(page, 2)).toEqual(['待付款', '待付款'])
+    await tapStrip(page, 'orderKeepTabBar', '待付款')
+    expect(await keepStates(page, 2)).toEqual(['待付款', '待付款'])
+
+    // pay the older one again
+    await row(page, older!.orderNo).getByRole('button', { name: '立即支付' }).click()
+    const amount = await settleSheet(page, 'pay')
+    const success = list(page).locator('.pay-result', { hasText: '您已支付成功' })
+    await success.waitFor()
+    expect(await success.locator('.pay-price').innerText()).toBe(amount)
+    expect(older!.orderStatus).toBe(1)
+    // the list was asked again: the paid order has left "待付款"
+    expect(await keepStates(page, 1)).toEqual(['待付款'])
+    await row(page, older!.orderNo).waitFor({ state: 'detached' })
+    await success.getByRole('button', { name: '确定' }).click()
+    await success.waitFor({ state: 'hidden' })
+
+    // cancel the newer one: "待付款" is empty then
+    await row(page, newer!.orderNo).getByRole('button', { name: '取消订单' }).click()
+    await list(page).locator('.empty-tips', { hasText: '暂时没有相关订单' }).waitFor()
+    expect(newer!.cancelled).toBe(true)
+
+    await tapStrip(page, 'orderKeepTabBar', '全部')
+    expect(await keepStates(page, 1)).toEqual(['待配送'])
+    expect(await row(page, older!.orderNo).count()).toBe(1)
+    await page.context().close()
+  })
+})
