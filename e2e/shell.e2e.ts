@@ -17,11 +17,19 @@ describe('app shell', () => {
     await expect.poll(() => tabs.count()).toBe(5)
     expect(await tabs.allInnerTexts()).toEqual(['首页', '行车', '探索', '门店', '我的'])
 
+    // an inner page opened from a tab: back returns to the tab, whose page kept its place
+    await page.locator('.page-host[data-route="pages/home/home"] .home-row').click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/home/search/search')
+    expect(await tabs.count()).toBe(0)
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe('pages/home/home')
+
     await tabs.nth(3).click()
     expect(await currentRoute(page)).toBe('pages/store/store')
     await expect.poll(() => readStorage(page, 'cityCode')).toBe('310100')
     expect(await readStorage(page, 'lon')).toBeCloseTo(121.4737)
 
+    // back on a tab page leaves the app
     await page.goBack()
     await expect.poll(() => page.locator('.app-closed').isVisible()).toBe(true)
     await page.context().close()

@@ -65,3 +65,11 @@ export function pageScrollTo(scrollTop: number, duration = 300): void {
   const el = topPage()?.ctx.scroller
   el?.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })
 }
+
+/** A title setter bound to this component's own page, right even when an answer comes late. */
+export function usePageTitle(): (title: string) => void {
+  const ctx = inject(PAGE_CONTEXT, null)
+  return (title) => {
+    if (ctx) ctx.title.value = title
+  }
+}
