@@ -11,7 +11,8 @@ export QUILLON_SIGN_KEY
 # Every setting pointed at the stand-in, relative to the origin that serves the app.
 STANDIN_ENV = VITE_SIGN_KEY='$(QUILLON_SIGN_KEY)' VITE_WEB_API=/qlnweb/zvApi/ VITE_OBD_API=/obd/zvApi/ \
   VITE_FUEL_API=/fuel/zvApi/ VITE_IMAGE_BASE= VITE_UPLOAD_BASE=/upload/ VITE_IP_LOOKUP_URL=/iplookup/json \
-  VITE_MAP_SERVICE_BASE=/mapservice/ VITE_MAP_KEY=standin VITE_TRUSTED_WEB_ORIGINS=self VITE_PAYMENT=sandbox
+  VITE_MAP_SERVICE_BASE=/mapservice/ VITE_MAP_KEY=standin VITE_TRUSTED_WEB_ORIGINS=self VITE_PAYMENT=sandbox \
+  VITE_SERVICE_HOTLINE=400-820-6688
 
 .PHONY: start test dev bench deps browser lint typecheck unit e2e build-standin
 

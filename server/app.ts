@@ -55,6 +55,7 @@ export function createStandIn(options: StandInOptions): Hono {
   for (const m of modules) {
     for (const [path, file] of Object.entries(m.files ?? {})) app.get(path, (c) => c.body(file.body, 200, file.headers))
   }
+  for (const m of modules) if (m.routes) app.route('/', m.routes)
 
   async function answer(c: Context, handlers: Handlers): Promise<Answer> {
     let form: Record<string, unknown>

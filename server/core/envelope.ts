@@ -1,4 +1,5 @@
 // Answers in the backends' envelope, and the shapes every handler works with.
+import type { Hono } from 'hono'
 import type { User } from '../../src/utils/records'
 
 export interface Answer {
@@ -31,6 +32,8 @@ export interface HandlerModule {
   fuel?: Handlers
   /** Fixed files served by GET at their paths (own web pages, drawn pictures), ahead of the generated pictures. */
   files?: Record<string, StaticFile>
+  /** Routes of the area outside the envelope protocol (uploads, pictures it stores), mounted at the root. */
+  routes?: Hono
 }
 
 /** A fixed file of the stand-in: its text and its response headers (content type included). */

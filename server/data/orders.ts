@@ -51,9 +51,11 @@ export interface StoredOrder {
   car?: { fctName: string; brName: string; carNo: string }
   /** Fuel orders: the station, the litres filled and the platform discount in cents. */
   fuel?: { fuelName: string; fuelImg: string; litres: string; discountCents: number }
+  /** The booked service time: day YYYY-MM-DD and slot HH:MM. */
+  booking?: { date1: string; time1: string }
 }
 
-export type NewOrder = Omit<StoredOrder, 'id' | 'orderNo' | 'createTime' | 'orderStatus' | 'cancelled' | 'paidTime'>
+export type NewOrder = Omit<StoredOrder, 'id' | 'orderNo' | 'createTime' | 'orderStatus' | 'cancelled' | 'paidTime' | 'booking'>
 
 /** The price of the paying membership, as the backend answers it. */
 export const MEMBERSHIP_PRICE = '199'
@@ -173,4 +175,9 @@ export function matchesPrepay(prepay: Prepay, info: Record<string, unknown>): bo
     info.package === 'Sign=WXPay' &&
     (['appid', 'noncestr', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const).every((f) => String(info[f] ?? '') === p[f])
   )
+}
+
+/** The order's booking flag as the lists answer it: "1" once a service time is booked. */
+export function appointmentFlag(o: StoredOrder): string {
+  return o.booking ? '1' : '0'
 }

@@ -53,8 +53,9 @@ const ROWS: Record<string, Row[]> = {
  * many pages to scroll. Made-up rows on a spiral around the centre, rated below the seed's best.
  */
 function benchRows(count: number): Row[] {
-  const brands = ['途安汽车服务', '车友之家', '捷修汽车养护', '安途汽修', '驰骋汽车保养中心', '快驰汽车服务', '佳途汽修', '行远汽车养护']
-  const districts = ['黄浦区', '徐汇区', '长宁区', '静安区', '普陀区', '虹口区', '杨浦区', '闵行区', '宝山区', '浦东新区']
+  const brands =
+    '途安汽车服务 车友之家 捷修汽车养护 安途汽修 驰骋汽车保养中心 快驰汽车服务 佳途汽修 行远汽车养护'.split(' ')
+  const districts = '黄浦区 徐汇区 长宁区 静安区 普陀区 虹口区 杨浦区 闵行区 宝山区 浦东新区'.split(' ')
   const out: Row[] = []
   for (let i = 0; i < count; i += 1) {
     const district = districts[i % districts.length]!

@@ -10,6 +10,13 @@ import * as orders from './orders'
 import * as goodsInfo from './goodsInfo'
 import * as home from './home'
 import * as me from './me'
+import * as fuel from './fuel'
+import * as profile from './profile'
+import * as obd from './obd'
+import * as carwash from './carwash'
+import * as cards from './cards'
+import * as promotions from './promotions'
+import * as orderDetails from './orderDetails'
 
 export const modules: HandlerModule[] = [
   auth,
@@ -22,4 +29,11 @@ export const modules: HandlerModule[] = [
   goodsInfo,
   home,
   me,
+  cards,
+  carwash,
+  promotions,
+  profile,
+  obd,
+  orderDetails,
+  fuel,
 ]

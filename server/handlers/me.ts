@@ -7,7 +7,7 @@ import { seeded } from '../core/state'
 import { DEMO_OWNER_PHONE, carsOf } from '../data/cars'
 import { couponsOf, isValid } from '../data/coupons'
 import { addLabels } from '../data/imageLabels'
-import { addOrder, ordersOf, orderOf, type NewOrder, type OrderKind, type OrderStatus, type StoredOrder } from '../data/orders'
+import { addOrder, appointmentFlag, ordersOf, orderOf, type NewOrder, type OrderKind, type OrderStatus, type StoredOrder } from '../data/orders'
 import { stores, storeById } from '../data/stores'
 
 // ---- seed orders ----
@@ -120,7 +120,7 @@ export function userOrderRow(user: UserRecord, o: StoredOrder): UserOrder {
     orderNo: o.orderNo,
     orderStatus: o.orderStatus,
     isPj: 0,
-    isAppointment: '0',
+    isAppointment: appointmentFlag(o),
     repairName: storeById(o.repairId)?.repairName ?? '',
     carFctName: car.fctName,
     carBrName: car.brName,

@@ -45,6 +45,8 @@ export const settings = {
   payment: text('VITE_PAYMENT'),
   /** The app's page in the platform's app store, opened by "去更新" outside Android. */
   appStoreUrl: text('VITE_APP_STORE_URL'),
+  /** The customer-service hotline the vehicle-service page calls. */
+  serviceHotline: text('VITE_SERVICE_HOTLINE'),
 }
 
 export { join as joinUrl }

@@ -263,6 +263,44 @@ export interface GoodsDetails {
   imgs?: { img: string }[]
 }
 
+// ---- car wash ----
+
+/** A car-wash and beauty store: a row of the car-wash list (with its set meals) or of its details. */
+export interface CarWashStore {
+  /** Store id; the car-wash order sends it as `repairId`. */
+  id: string
+  repairName: string
+  headImg?: string
+  address: string
+  phone?: string
+  workTime?: string
+  /** Kilometres from the stored position, as the backend computes it. */
+  distance?: TextOrNumber
+  /** Number of orders. */
+  volume?: TextOrNumber
+  /** Score. */
+  evaluate?: TextOrNumber
+  repairDesc?: string
+  lat: TextOrNumber
+  lon: TextOrNumber
+  /** The set meals; on list rows only. */
+  itemList?: CarWashSetMeal[]
+  /** Client field: the coupon line's first text on the confirmation page. */
+  couponState?: string
+}
+
+/** A set meal (service package) of a car-wash store. */
+export interface CarWashSetMeal {
+  /** Sent as the order's `itemId`. */
+  id: string
+  itemName: string
+  remarks?: string
+  /** Member price in yuan; always the price sent with the order. */
+  price: TextOrNumber
+  /** Store price in yuan, charged to users who are no members. */
+  originalPrice: TextOrNumber
+}
+
 // ---- orders and payment ----
 
 /**
@@ -407,4 +445,301 @@ export interface Region {
   regionName: string
   /** Region code: the province code for a province, the city code for a city. */
   areaLevel: string
+}
+
+// ---- telematics ----
+
+/** The OBD device bound to the user. */
+export interface ObdDevice {
+  deviceNumber: string
+}
+
+/** One trip recorded by the OBD device; figures come as the backend sends them. */
+export interface Stroke {
+  id: TextOrNumber
+  /** "YYYY-MM-DD HH:mm:ss". */
+  startTime: string
+  endTime?: string
+  /** Picture of the trip's map. */
+  img?: string
+  mileage?: TextOrNumber
+  /** Time driven, text as sent. */
+  duration?: string
+  /** Fuel used, litres (the backend spells it this way). */
+  totaFuel?: TextOrNumber
+  carbonEmission?: TextOrNumber
+  /** Average speed. */
+  speed?: TextOrNumber
+  maxSpeed?: TextOrNumber
+  emergencySpeedup?: TextOrNumber
+  emergencyBrake?: TextOrNumber
+  /** The trip's score. */
+  fraction?: TextOrNumber
+}
+
+/** One point of a trip's route, the texts of the track as they are. */
+export interface TrackPoint {
+  longitude: string
+  latitude: string
+}
+
+/** The latest live condition the OBD device reported. */
+export interface CarCondition {
+  temperature?: TextOrNumber
+  load?: TextOrNumber
+  instantaneousFuelKM?: TextOrNumber
+  voltage?: TextOrNumber
+  pedal?: TextOrNumber
+  solarTermDoor?: TextOrNumber
+  airFlowRate?: TextOrNumber
+  airTemperature?: TextOrNumber
+  carSpeed?: TextOrNumber
+  speed?: TextOrNumber
+}
+
+/** The car's position as the telematics backend reports it (degrees). */
+export interface GpsPosition {
+  lat: TextOrNumber
+  lon: TextOrNumber
+  repairName?: string
+  [field: string]: unknown
+}
+
+/** A fence centre handed to the fence map page. */
+export interface EnclosurePoint {
+  lng: number
+  lat: number
+}
+
+/** One tested item of a vehicle check. */
+export interface ObdCheckItem {
+  obdTitle: string
+  /** "0" no fault, "1" fault. */
+  obdCount: TextOrNumber
+}
+
+/** A vehicle check's result. */
+export interface ObdCheck {
+  fraction: number
+  obdErrorList: ObdCheckItem[]
+}
+
+/** A past self-test. */
+export interface ObdHistory {
+  id: TextOrNumber
+  wods: string
+  createTime: string
+  checkNumber: TextOrNumber
+}
+
+/** One checked project of a store check. */
+export interface CheckProject {
+  name: string
+  /** "0" no fault, "1" fault. */
+  status: TextOrNumber
+}
+
+/** A check made at a store: list fields, and detail fields with its projects. */
+export interface RepairCheck {
+  id?: TextOrNumber
+  userCarNo?: string
+  createTime?: string
+  abnormal?: TextOrNumber
+  repairName?: string
+  technicianName?: string
+  proposal?: string
+  projects?: CheckProject[]
+}
+
+/** A maintenance-card type offered for the current car, city and store. */
+export interface YearCard {
+  id: TextOrNumber
+  name: string
+  /** Cards of this type the user holds. */
+  num: TextOrNumber
+  /** The services of the card, one text. */
+  itemName: string
+  /** Lowest price of the type, yuan. */
+  price: TextOrNumber
+}
+
+/** One service of a card and how many times it is included (or left). */
+export interface YearCardItem {
+  itemName: string
+  num: TextOrNumber
+}
+
+/** A purchasable configuration of a card type for the car model and city. */
+export interface YearCardOption {
+  /** Sent as `cardId` of the card order. */
+  id: TextOrNumber
+  name: string
+  img?: string
+  itemList: YearCardItem[]
+  /** List price, yuan. */
+  cardPrice: TextOrNumber
+  /** Price charged, yuan. */
+  sellingPrice: TextOrNumber
+}
+
+/** A card type the user holds: a tab of the records page. */
+export interface YearCardHolding {
+  name: string
+  yearCardId: TextOrNumber
+  num?: TextOrNumber
+}
+
+/** One bought maintenance card. */
+export interface YearCardRecord {
+  userYearCardId: TextOrNumber
+  userCar: { img?: string; fctName: string; brName: string }
+  createTime: string
+  notUsedList: YearCardItem[]
+  useList: { itemName: string; createTime: string }[]
+  configName: string
+  price: TextOrNumber
+}
+
+/** A goods line of an order's details; prices in yuan, shown as they come. */
+export interface OrderDetailsGoods {
+  img?: string
+  goodsName: string
+  goodsPackage?: string
+  spec?: string
+  sellingPrice: TextOrNumber
+  goodsNumber: TextOrNumber
+}
+
+/** One maintenance order in full; amounts in yuan. */
+export interface OrderDetails {
+  id: string
+  nickName?: string
+  userPhone?: string
+  repairName?: string
+  repairAddress?: string
+  carSplName?: string
+  carNo?: string
+  allGoodsNumber: TextOrNumber
+  allItemNum: TextOrNumber
+  itemsList: { goodsList: OrderDetailsGoods[] }[]
+  cardPrice: TextOrNumber
+  price: TextOrNumber
+  beanPrice: TextOrNumber
+  vipDiscountPrice: TextOrNumber
+  payAmount: TextOrNumber
+  /** "1" when a service time is booked. */
+  isAppointment?: TextOrNumber
+}
+
+/** The booked service time of an order. */
+export interface BookingTime {
+  /** Booked day; its first 10 characters are YYYY-MM-DD. */
+  date1: string
+  /** Booked slot, HH:MM. */
+  time1: string
+}
+
+// ---- fuel ----
+
+/** A partner fuel station in a list, with the app price of the grade asked for. */
+export interface FuelStation {
+  id: TextOrNumber
+  name: string
+  headImg: string
+  /** App price per litre, yuan. */
+  platformPrice: TextOrNumber
+  /** Number of trades. */
+  volume: TextOrNumber
+  /** Kilometres from the position sent. */
+  distance: TextOrNumber
+  lat: TextOrNumber
+  lon: TextOrNumber
+  address: string
+}
+
+/** A fuel category and its grades. */
+export interface FuelType {
+  typeName: string
+  items: { id: TextOrNumber; itemName: string }[]
+}
+
+/** One grade at one station with its prices per litre, yuan. */
+export interface FuelGrade {
+  itemId: TextOrNumber
+  itemName: string
+  oilGun: string
+  platformPrice: TextOrNumber
+  fuelPrice: TextOrNumber
+  countryPrice: TextOrNumber
+}
+
+/** A fuel station's page record. */
+export interface FuelStationDetails {
+  id: TextOrNumber
+  fuelName: string
+  address: string
+  headImg: string
+  distance: TextOrNumber
+  phone: string
+  itemList: FuelGrade[]
+}
+
+/** The promotion of the fuel station pages. */
+export interface FuelActivity {
+  activityImg: string
+}
+
+/** What the station page hands the fuel order confirmation. */
+export interface FuelOrderDraft {
+  oilId: TextOrNumber
+  oilName: string
+  oilAddress: string
+  oilgun: string
+  /** Platform discount, yuan with at most two decimals. */
+  discountPrice: number
+  /** Amount to spend, yuan, as chosen or typed. */
+  price: string
+  itemId: TextOrNumber
+  fuelPrice: TextOrNumber
+}
+
+/** A movement of the user's car beans. */
+export interface BeanFlow {
+  /** Reason of the movement. */
+  beanTypeName: string
+  createTime: string
+  /** The amount, signed, as the backend formats it. */
+  bean: TextOrNumber
+}
+
+/** A move-car package for sale. */
+export interface CarQRCodeConfig {
+  /** Sent as `configId` of the package order. */
+  id: TextOrNumber
+  /** Price in yuan. */
+  price: TextOrNumber
+  /** Move-car notices it adds. */
+  num: TextOrNumber
+}
+
+/** A row of the user's own QR code. */
+export interface UserQrCode {
+  codeUrl: string
+}
+
+/** The answer of a picture upload, as text the caller parses. */
+export interface UploadEnvelope {
+  status: string
+  /** The new picture's file id on success. */
+  data: string
+  msg: string
+}
+
+/** One alert the OBD device raised. */
+export interface ObdAlert {
+  id?: TextOrNumber
+  /** What happened, e.g. "车辆震动". */
+  alertType?: string
+  /** "YYYY-MM-DD HH:mm:ss". */
+  alertTime?: string
 }
