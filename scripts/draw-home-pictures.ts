@@ -29,7 +29,8 @@ function homeGround(width = 375, height = 260): Uint8Array {
   const base = Array.from({ length: levels }, (_, i) => at(i / (levels - 1)))
   const lit = base.map((c) => mix(c, [255, 255, 255], 0.22))
   const palette = [...base, ...lit]
-  const sweeps = 10
+  // One still frame: the top block's ground is the largest paint of the home tab, so it stays small.
+  const sweeps = 0
   const band = 70
   const frames: GifFrame[] = []
   for (let f = 0; f <= sweeps; f++) {

@@ -1,8 +1,8 @@
 // Draws the packaged pictures from SVG with Chromium: node --import tsx scripts/draw-pictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { execFileSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
+import { chromiumPath } from './chromium'
 import { guidePictures } from './guidePictures'
 import { encodeGif, type GifFrame } from './gif'
 
@@ -83,10 +83,6 @@ export function loadingGif(size = 150): Uint8Array {
 }
 
 Object.assign(pictures, guidePictures)
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-}
 
 export async function drawAll(list: Record<string, { svg: string; size: [number, number] }>): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })

@@ -1,26 +1,12 @@
 // Starts the stand-in with the built app on a free port and opens Chromium at a phone viewport.
 import { existsSync } from 'node:fs'
-import { execFileSync } from 'node:child_process'
 import type { AddressInfo } from 'node:net'
 import { serve, type ServerType } from '@hono/node-server'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { createServer } from '../../server/main'
+import { chromiumPath } from '../../scripts/chromium'
 
 export const SHANGHAI = { longitude: 121.4737, latitude: 31.2304 }
-
-function chromiumPath(): string {
-  const own = process.env.CHROMIUM_PATH
-  if (own && existsSync(own)) return own
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
-}
 
 export interface AppHarness {
   baseUrl: string
