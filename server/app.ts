@@ -9,6 +9,7 @@ import { cityAt } from './data/regions'
 import { modules } from './handlers'
 import { SIGN_IN_OPERATIONS } from './handlers/auth'
 import { paySandbox } from './handlers/orders'
+import { recommendFor } from './handlers/travelRelease'
 
 export interface StandInOptions {
   signKey: string
@@ -129,6 +130,7 @@ export function createStandIn(options: StandInOptions): Hono {
       result: {
         location: { lat, lng },
         address: `${city.province}${city.regionName}`,
+        formatted_addresses: { recommend: recommendFor(lng!, lat!, city.regionName, city.district) },
         address_component: { nation: '中国', province: city.province, city: city.regionName, district: city.district },
       },
     })

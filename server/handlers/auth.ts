@@ -9,15 +9,11 @@ const MOBILE = /^1\d{2}-?\d{8}$/
 export const SIGN_IN_OPERATIONS: ReadonlySet<string> = new Set(['getCode', 'verificationCodeByCodeAndPhone'])
 
 const GREY = '#B5B5B5'
-// the sign-in page's icons and the pictures of the app-wide bars, readable without the real art
+// the sign-in page's pictures, readable without the real art (the bars' icons are drawn with the stores')
 addLabels({
   '/qlnweb/imgs/static/logon/logon_1.png': { label: '欢迎登录', width: 750, height: 420, color: '#FF7A3D' },
   '/qlnweb/imgs/static/logon/logon_2.png': { label: '手机', width: 44, height: 44, color: GREY },
   '/qlnweb/imgs/static/logon/logon_3.png': { label: '码', width: 44, height: 44, color: GREY },
-  '/qlnweb/imgs/static/home/home_10.png': { label: '▾', width: 20, height: 20, color: GREY },
-  '/qlnweb/imgs/static/home/home_30.png': { label: '搜', width: 30, height: 30, color: GREY },
-  '/qlnweb/imgs/static/find/find_3.png': { label: '搜', width: 30, height: 30, color: GREY },
-  '/qlnweb/imgs/static/kelmo-navBar/icon_back_black.png': { label: '＜', width: 40, height: 40, color: '#333333' },
 })
 
 export const web: Handlers = {

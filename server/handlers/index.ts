@@ -17,6 +17,12 @@ import * as carwash from './carwash'
 import * as cards from './cards'
 import * as promotions from './promotions'
 import * as orderDetails from './orderDetails'
+import * as drive from './drive'
+import * as driveRelease from './driveRelease'
+import * as driveActivity from './driveActivity'
+import * as explore from './explore'
+import * as travelRelease from './travelRelease'
+import * as upload from './upload'
 
 export const modules: HandlerModule[] = [
   auth,
@@ -36,4 +42,10 @@ export const modules: HandlerModule[] = [
   obd,
   orderDetails,
   fuel,
+  drive,
+  driveActivity,
+  explore,
+  travelRelease,
+  upload,
+  driveRelease,
 ]

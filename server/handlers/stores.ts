@@ -23,6 +23,15 @@ export const files: Record<string, StaticFile> = {
   '/qlnweb/imgs/static/pv-search/search-2.png': icon(
     `<circle cx="21" cy="21" r="13" stroke="#999" ${line}/><path d="m31 31 9 9" stroke="#999" ${line}/>`,
   ),
+  // the bars' own icons (home, explore and self-drive bars)
+  '/qlnweb/imgs/static/kelmo-navBar/icon_back_black.png': icon(`<path d="M30 8 14 24l16 16" stroke="#333" ${line}/>`),
+  '/qlnweb/imgs/static/home/home_30.png': icon(
+    `<circle cx="21" cy="21" r="13" stroke="#999" ${line}/><path d="m31 31 9 9" stroke="#999" ${line}/>`,
+  ),
+  '/qlnweb/imgs/static/find/find_3.png': icon(
+    `<circle cx="21" cy="21" r="13" stroke="#999" ${line}/><path d="m31 31 9 9" stroke="#999" ${line}/>`,
+  ),
+  '/qlnweb/imgs/static/home/home_10.png': icon(`<path d="M14 19l10 10 10-10" stroke="#333" ${line}/>`),
   '/qlnweb/imgs/static/home/delete.png': icon(
     `<path d="M8 13h32M19 13V8h10v5M12 13l2 27h20l2-27M21 20v13M27 20v13" stroke="#999" ${line}/>`,
   ),

@@ -440,6 +440,13 @@ export interface Article {
   nickName?: string
 }
 
+/** One block of an article, in display order: "h" heading, "p" paragraph, "image" picture. */
+export interface ArticleBlock {
+  lable: string
+  /** The text, or the picture's address for "image". */
+  content: string
+}
+
 /** A province or a city. */
 export interface Region {
   regionName: string
@@ -742,4 +749,112 @@ export interface ObdAlert {
   alertType?: string
   /** "YYYY-MM-DD HH:mm:ss". */
   alertTime?: string
+}
+
+/** One picture of a self-drive activity; the address is `img` or `imgUrl` depending on the operation. */
+export interface ActivityImage {
+  img?: string
+  imgUrl?: string
+  imgId?: TextOrNumber
+  sort?: TextOrNumber
+}
+
+/** One destination of an activity, in travel order. */
+export interface ActivityDestination {
+  destination: string
+  destinationLon?: TextOrNumber
+  destinationLat?: TextOrNumber
+  sort?: TextOrNumber
+}
+
+/** The seven fee and notice texts of an activity, in the order of the editor. */
+export interface ActivityNotice {
+  costContain: string
+  costNotContain: string
+  compensate: string
+  equipment: string
+  personalEquipment: string
+  fitCrowd: string
+  remind: string
+}
+
+/** A self-drive activity (also a stored template). */
+export interface DrivingActivity extends Partial<ActivityNotice> {
+  id: TextOrNumber
+  title: string
+  imgList?: ActivityImage[]
+  departure?: string
+  departureLon?: TextOrNumber
+  departureLat?: TextOrNumber
+  startDate?: string
+  endTime?: string
+  days?: TextOrNumber
+  /** Head count the organiser set. */
+  number?: TextOrNumber
+  /** Places left; 0 (number or text) means full. */
+  surplusQuota?: TextOrNumber
+  participateVolume?: TextOrNumber
+  browseVolume?: TextOrNumber
+  /** Yuan, shown as sent. */
+  participatePrice?: TextOrNumber
+  issuedName?: string
+  issuedPhone?: string
+  destinationList?: ActivityDestination[]
+  /** Id of the itinerary document in the document store. */
+  descId?: TextOrNumber
+  /** The itinerary as HTML (templates). */
+  desc?: string
+}
+
+/** A travel-note label. */
+export interface DriveLable {
+  id: TextOrNumber
+  name: string
+}
+
+/** A travel note. */
+export interface TravelNote {
+  id: TextOrNumber
+  title: string
+  headImg?: string
+  lables?: DriveLable[]
+  /** JSON text of the note's `Stroke` list, or "" when it has none. */
+  stroke?: string
+  userHeadImg?: string
+  nickName?: string
+  address?: string
+  browseVolume?: TextOrNumber
+  /** "YYYY-MM-DD HH:mm:ss". */
+  createTime?: string
+  /** The note's text as HTML (details only). */
+  info?: string
+}
+
+/** One sign-up of an activity: the contact name and mobile given at sign-up. */
+export interface ActivityParticipant {
+  headImg?: string
+  userName: string
+  userPhone: string
+}
+
+// ---- upload server ----
+
+/** The text fields of a picture upload, in the order they are sent ahead of the file part "file". */
+export interface UploadForm {
+  userId: string
+  projectName: 'qlnweb'
+  folderName: string
+  waterTypes: '0'
+  type: '0'
+  businessType: string
+  expirationDate: '0'
+  source: 'ios_zv'
+}
+
+/** A rich-text document of the document store, known to the app only by the id its save returns. */
+export interface ContentDocument {
+  /** The editor's HTML. */
+  content: string
+  /** The author. */
+  userId: string
 }

@@ -1,0 +1,156 @@
+import { readFileSync } from 'node:fs'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import dayjs from 'dayjs'
+import { startApp, currentRoute, readStorage, visiblePage, type AppHarness } from './support/app'
+import { openHome } from './support/home'
+
+let app: AppHarness
+beforeAll(async () => {
+  app = await startApp()
+})
+afterAll(async () => {
+  await app?.close()
+})
+
+const DRIVE = 'pages/drive/drive/drive'
+const FORM = 'pages/drive/release/activityRelease/activityRelease'
+const DATE = 'pages/drive/release/activityRelease/activityReleaseDate/activityReleaseDate'
+const START = 'pages/drive/release/activityRelease/startMap/startMap'
+const PLACES = 'pages/drive/release/chooseplace/chooseplace'
+const NEXT = 'pages/drive/release/activityRelease/activityReleaseNext/activityReleaseNext'
+const EDITOR = 'pages/drive/release/releaseEdit/releaseEdit'
+const NOTICES = 'pages/drive/release/activityRelease/activityReleaseOtherEdit/activityReleaseOtherEdit'
+const TEMPLATES = 'pages/drive/template/template'
+const COVER = readFileSync(new URL('../src/static/guide/guide-2-1.png', import.meta.url))
+
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor()
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(300) // pictures drawn
+  await page.screenshot({ path: `/tmp/activity-release-${name}.png` })
+}
+const at = async (page: Page, route: string) => {
+  await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe(route)
+  return visiblePage(page, route)
+}
+
+async function openForm(phone: string): Promise<{ page: Page; form: Locator }> {
+  const page = await openHome(app, await app.session(phone))
+  await page.getByRole('button', { name: 'Zorvo自驾', exact: true }).click()
+  const drive = await at(page, DRIVE)
+  await drive.locator('.release-button').click()
+  await drive.locator('.release-choice').getByRole('button', { name: '活动' }).click()
+  return { page, form: await at(page, FORM) }
+}
+
+async function addPlace(page: Page, form: Locator, city: string, name: string): Promise<void> {
+  await form.getByRole('button', { name: '添加目的地' }).click()
+  const places = await at(page, PLACES)
+  await places.locator('.search-input').fill(city)
+  await places.getByText(name, { exact: true }).click()
+  await places.getByRole('button', { name: '确定' }).click()
+  await at(page, FORM)
+}
+
+describe('activity release', () => {
+  it('publishes a filled form and shows the activity first in the self-drive list', async () => {
+    const { page, form } = await openForm('13966660001')
+    await shot(page, 'form-empty')
+    await form.getByRole('button', { name: '提交' }).click()
+    await toast(page, '请选择封面')
+
+    const chooser = page.waitForEvent('filechooser')
+    await form.getByRole('button', { name: '选择封面' }).click()
+    await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: COVER })
+    await expect.poll(() => form.locator('.cover img').getAttribute('src')).toMatch(/^blob:/)
+    await form.getByPlaceholder('请输入活动主题').fill('千岛湖环湖周末自驾')
+    await form.getByRole('button', { name: '提交' }).click()
+    await toast(page, '请输入行程日期')
+
+    // dates through the calendar: a later day after an earlier one makes the range
+    const first = dayjs().add(3, 'day').format('YYYY-MM-DD')
+    const last = dayjs().add(5, 'day').format('YYYY-MM-DD')
+    await form.getByText('行程日期', { exact: true }).click()
+    const calendar = await at(page, DATE)
+    await calendar.locator(`[data-date="${first}"]`).click()
+    await calendar.locator(`[data-date="${last}"]`).click()
+    await expect.poll(() => calendar.locator(`[data-date="${last}"] .mark`).innerText()).toBe('共3天')
+    await shot(page, 'dates')
+    await calendar.getByRole('button', { name: '确定' }).click()
+    await at(page, FORM)
+    await form.getByText(`${first}--${last}`).waitFor()
+
+    await form.getByText('出发地', { exact: true }).click()
+    const start = await at(page, START)
+    await expect.poll(() => start.locator('.address').innerText(), { timeout: 10000 }).toContain('附近')
+    const address = await start.locator('.address').innerText()
+    await start.getByRole('button', { name: '确定' }).click()
+    await at(page, FORM)
+    await form.getByText(address).first().waitFor()
+
+    await addPlace(page, form, '杭州', '灵隐寺')
+    await addPlace(page, form, '杭州', '西湖风景区')
+    await expect.poll(async () => (await form.locator('.place').allInnerTexts()).map((t) => t.trim())).toEqual(['灵隐寺', '西湖风景区'])
+
+    await form.getByPlaceholder('请输入活动人数').fill('16')
+    await form.getByPlaceholder('请输入联系方式').fill('1396666')
+    await form.getByPlaceholder('请输入联系人').fill('周领队')
+    await form.getByPlaceholder('请输入价格').fill('299')
+
+    // the introduction in the editor, the notices in their own editor
+    await form.getByText('活动说明', { exact: true }).click()
+    const next = await at(page, NEXT)
+    await next.getByText('活动介绍 / 行程介绍').click()
+    const editor = await at(page, EDITOR)
+    await editor.locator('.ql-editor').click()
+    await page.keyboard.type('第一天环湖，第二天登山看日出。')
+    await editor.getByText('保存', { exact: true }).click()
+    await at(page, NEXT)
+    await next.getByText('费用 / 须知').click()
+    const notices = await at(page, NOTICES)
+    const areas = notices.locator('textarea')
+    const texts = ['营地与领队', '油费过路费', '提前三天全退', '对讲机', '防晒用品', '驾龄一年以上', '服从领队安排']
+    for (const [i, t] of texts.slice(0, 6).entries()) await areas.nth(i).fill(t)
+    await notices.locator('.title').first().click() // the last area loses focus
+    await page.getByRole('button', { name: '保存' }).click()
+    await toast(page, '请输入特别提醒内容')
+    await areas.nth(6).fill(texts[6]!)
+    await notices.locator('.title').first().click()
+    await shot(page, 'notices')
+    await page.getByRole('button', { name: '保存' }).click()
+    await toast(page, '保存成功')
+    await at(page, NEXT)
+    await page.goBack()
+    await at(page, FORM)
+
+    await form.getByRole('button', { name: '提交' }).click()
+    await toast(page, '手机格式不正确')
+    await form.getByPlaceholder('请输入联系方式').fill('13966660001')
+    await form.getByRole('switch', { name: '保存为模板' }).click()
+    await shot(page, 'form-filled')
+    await form.getByRole('button', { name: '提交' }).click()
+    await toast(page, '提交成功')
+    const drive = await at(page, DRIVE)
+    await expect.poll(() => drive.locator('.activity-card .title').first().innerText()).toBe('千岛湖环湖周末自驾')
+    await shot(page, 'listed')
+    expect(await Promise.all(['activityId', 'content1', 'content7'].map((k) => readStorage(page, k)))).toEqual(['', '', ''])
+
+    // kept as a template: a new form offers it, and opening it fills the form
+    await drive.locator('.release-button').click()
+    await drive.locator('.release-choice').getByRole('button', { name: '活动' }).click()
+    const again = await at(page, FORM)
+    expect(await again.getByPlaceholder('请输入活动主题').inputValue()).toBe('')
+    await again.getByRole('button', { name: '历史模板' }).click()
+    const templates = await at(page, TEMPLATES)
+    await templates.getByText('千岛湖环湖周末自驾').waitFor()
+    await shot(page, 'templates')
+    await templates.getByText('千岛湖环湖周末自驾').click()
+    await expect.poll(() => page.locator('.activity-release').count()).toBe(2)
+    const filled = visiblePage(page, FORM).last()
+    await filled.getByRole('button', { name: '报名人' }).waitFor()
+    expect(await filled.getByPlaceholder('请输入活动主题').inputValue()).toBe('千岛湖环湖周末自驾')
+    expect((await filled.locator('.place').allInnerTexts()).map((t) => t.trim())).toEqual(['灵隐寺', '西湖风景区'])
+    expect(await filled.getByText('请选择行程日期').count()).toBe(1)
+    await page.context().close()
+  })
+})

@@ -1,0 +1,123 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startApp, currentRoute, readStorage, visiblePage, type AppHarness } from './support/app'
+import { HOME, openHome } from './support/home'
+
+let app: AppHarness
+beforeAll(async () => {
+  app = await startApp()
+})
+afterAll(async () => {
+  await app?.close()
+})
+
+const DRIVE = 'pages/drive/drive/drive'
+const SEARCH = 'pages/drive/driveSearch/driveSearch'
+const RESULT = 'pages/drive/driveSearchResult/driveSearchResult'
+
+/** Scrolls the way a finger does: a little short of the end, then to the end. */
+async function scrollToBottom(page: Page, route: string): Promise<void> {
+  const scroller = visiblePage(page, route).locator('.page-scroll')
+  for (const short of [300, 0]) {
+    await scroller.evaluate((el, by) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - by }), short)
+    await page.waitForTimeout(50) // one scroll event per position
+  }
+}
+
+async function openDrive(phone: string): Promise<Page> {
+  const page = await openHome(app, await app.session(phone))
+  await visiblePage(page, HOME).getByRole('button', { name: 'Zorvo自驾', exact: true }).click()
+  await expect.poll(() => currentRoute(page)).toBe(DRIVE)
+  return page
+}
+
+describe('self-drive community', () => {
+  it('opens from the home tab with three tabs, and each tab lists and pages to its end', async () => {
+    const page = await openDrive('13800138501')
+    const drive = visiblePage(page, DRIVE)
+    expect(await drive.getByRole('tab').allInnerTexts()).toEqual(['全部', '活动', '游记'])
+    await expect.poll(() => drive.locator('.note').count()).toBe(5)
+    await drive.locator('.special-banner .desc-title').waitFor()
+    await drive.locator('.lable').first().waitFor()
+    await page.waitForTimeout(300) // pictures drawn
+    await page.screenshot({ path: '/tmp/drive-all.png' })
+    await scrollToBottom(page, DRIVE)
+    await expect.poll(() => drive.locator('.note').count()).toBe(10)
+    await scrollToBottom(page, DRIVE)
+    await expect.poll(() => drive.locator('.note').count()).toBe(12)
+    await scrollToBottom(page, DRIVE)
+    await expect.poll(() => drive.locator('.loading-text').innerText()).toBe('嗷呜，已经到底了呢')
+
+    await drive.getByRole('tab', { name: '活动' }).click()
+    await expect.poll(() => drive.locator('.activity-card').count()).toBe(5)
+    expect(await drive.locator('.loading-text').innerText()).toBe('加载中...')
+    await page.screenshot({ path: '/tmp/drive-activity.png' })
+    await scrollToBottom(page, DRIVE)
+    await expect.poll(() => drive.locator('.activity-card').count()).toBe(10)
+    await scrollToBottom(page, DRIVE)
+    await expect.poll(() => drive.locator('.activity-card').count()).toBe(11)
+    await scrollToBottom(page, DRIVE)
+    await expect.poll(() => drive.locator('.loading-text').innerText()).toBe('嗷呜，已经到底了呢')
+    await expect.poll(() => drive.locator('.corner-tag', { hasText: '已成行' }).count()).toBe(1)
+
+    await drive.getByRole('tab', { name: '游记' }).click()
+    await expect.poll(() => drive.locator('.travel-card').count()).toBe(5)
+    await scrollToBottom(page, DRIVE)
+    await expect.poll(() => drive.locator('.travel-card').count()).toBe(10)
+    expect(await drive.locator('.trip-card').count()).toBeGreaterThan(0)
+    await drive.locator('.page-scroll').evaluate((el) => el.scrollTo({ top: 0 }))
+    await page.screenshot({ path: '/tmp/drive-travels.png' })
+
+    // the release choice opens and closes
+    await drive.getByRole('button', { name: '发布' }).click()
+    await drive.locator('.release-choice').waitFor()
+    await page.screenshot({ path: '/tmp/drive-release.png' })
+    await drive.getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => drive.locator('.release-choice').count()).toBe(0)
+    await page.context().close()
+  })
+
+  it('searches by words from the 全部 panel, lists activities and notes, and keeps the keyword first in the history', async () => {
+    const page = await openDrive('13800138502')
+    const drive = visiblePage(page, DRIVE)
+    await drive.locator('.note').first().waitFor()
+    await drive.locator('.search-button').click()
+    await expect.poll(() => currentRoute(page)).toBe(SEARCH)
+    expect(await readStorage(page, 'searchTypeName')).toBe('全部')
+    const search = visiblePage(page, SEARCH)
+    await search.getByPlaceholder('请输入搜索关键字').fill('青海湖')
+    await search.getByPlaceholder('请输入搜索关键字').press('Enter')
+    await expect.poll(() => currentRoute(page)).toBe(RESULT)
+
+    const result = visiblePage(page, RESULT)
+    await expect.poll(() => result.locator('.activity-card .title').allInnerTexts()).toEqual(['青海湖环湖自驾五日游'])
+    expect((await result.locator('.corner-tag').innerText()).trim()).toBe('报名中')
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: '/tmp/drive-result-activities.png' })
+    await result.getByRole('tab', { name: '游记' }).click()
+    await expect.poll(() => result.locator('.travel-card .title').allInnerTexts()).toEqual([
+      '#青海湖#青海湖的日出，值得开一夜的车',
+      '#青海湖#茶卡盐湖的天空之镜',
+    ])
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: '/tmp/drive-result-travels.png' })
+
+    // next time the keyword leads the history
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe(SEARCH)
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe(DRIVE)
+    await drive.locator('.search-button').click()
+    await expect.poll(() => currentRoute(page)).toBe(SEARCH)
+    await expect.poll(() => visiblePage(page, SEARCH).locator('.chip').first().innerText()).toBe('青海湖')
+    await page.screenshot({ path: '/tmp/drive-search.png' })
+
+    // a label of the strip lists the notes that carry it
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe(DRIVE)
+    await drive.locator('.lable', { hasText: '周末游' }).click()
+    await expect.poll(() => currentRoute(page)).toBe(RESULT)
+    await expect.poll(() => visiblePage(page, RESULT).locator('.travel-card').count()).toBe(3)
+    await page.context().close()
+  })
+})

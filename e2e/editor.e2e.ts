@@ -1,0 +1,159 @@
+// The rich-text editor road: from the travel-note form, write and format a text, add a picture and a
+// divider, step back and forth, save it to the document store and find it again on reopening.
+import { readFileSync } from 'node:fs'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { currentRoute, readStorage, startApp, visiblePage, type AppHarness } from './support/app'
+import { openHome } from './support/home'
+import { userOf } from '../server/core/users'
+import { bindDevice } from '../server/data/obd'
+
+let app: AppHarness
+beforeAll(async () => {
+  app = await startApp()
+})
+afterAll(async () => {
+  await app?.close()
+})
+
+const DRIVE = 'pages/drive/drive/drive'
+const FORM = 'pages/drive/release/travelsRelease/travelsRelease'
+const EDITOR = 'pages/drive/release/releaseEdit/releaseEdit'
+const ORBIT = 'pages/drive/release/travelsRelease/orbit/orbit'
+const SHOTS = process.env.E2E_SCREENSHOTS ?? '/tmp'
+
+// a picture from the album: one of the app's own, 690×300
+const PNG = readFileSync(new URL('../src/static/drive/drive-3.png', import.meta.url))
+
+const at = async (page: Page, route: string): Promise<Locator> => {
+  await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe(route)
+  return visiblePage(page, route)
+}
+const toast = (page: Page, text: string) => expect.poll(() => page.locator('.van-toast').innerText()).toBe(text)
+const tool = (editor: Locator, label: string) => editor.getByRole('button', { name: label, exact: true })
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.locator('.van-toast').waitFor({ state: 'hidden' })
+  await page.waitForFunction(() => document.getAnimations().length === 0)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+async function openEditor(page: Page, form: Locator): Promise<Locator> {
+  await form.locator('.content').click()
+  const editor = await at(page, EDITOR)
+  await editor.locator('.ql-editor').waitFor()
+  return editor
+}
+
+describe('the rich-text editor', () => {
+  it('writes, formats, adds a picture and a divider, saves, and opens the saved text again', async () => {
+    const phone = '13955550001'
+    bindDevice(userOf(phone), '860123456789066') // trips to pick from
+    const page = await openHome(app, await app.session(phone))
+    await page.getByRole('button', { name: 'Zorvo自驾', exact: true }).click()
+    const drive = await at(page, DRIVE)
+    await drive.locator('.release-button').click()
+    await drive.locator('.release-choice').getByRole('button', { name: '游记' }).click()
+    const form = await at(page, FORM)
+
+    const editor = await openEditor(page, form)
+    const text = editor.locator('.ql-editor')
+    expect(await editor.locator('.trip-bar img').getAttribute('src')).toContain('drive-2')
+    await shot(page, 'editor-empty')
+    await editor.getByRole('button', { name: '保存', exact: true }).click()
+    await toast(page, '请输入内容')
+
+    // type, then bold and centre the first line; the tools light up with the selection
+    await text.click()
+    await page.keyboard.type('第一天 出发去千岛湖')
+    await page.keyboard.press('Shift+Home')
+    await tool(editor, '加粗').click()
+    await tool(editor, '居中').click()
+    await expect.poll(() => tool(editor, '加粗').getAttribute('aria-pressed')).toBe('true')
+    expect(await tool(editor, '居中').getAttribute('aria-pressed')).toBe('true')
+    expect(await tool(editor, '左对齐').getAttribute('aria-pressed')).toBe('false')
+    expect(await text.locator('p[style*="text-align: center"] strong').innerText()).toBe('第一天 出发去千岛湖')
+    await page.keyboard.press('End')
+    await page.keyboard.press('Enter')
+    await tool(editor, '居中').click()
+    await page.keyboard.type('沿湖慢慢开')
+    expect(await text.locator('p', { hasText: '沿湖慢慢开' }).getAttribute('style')).toBeNull()
+
+    // a divider, then a picture through the upload server
+    await tool(editor, '分割线').click()
+    const chooser = page.waitForEvent('filechooser')
+    await tool(editor, '插入图片').click()
+    await (await chooser).setFiles({ name: 'lake.png', mimeType: 'image/png', buffer: PNG })
+    const picture = text.locator('img[alt="图像"]')
+    await expect.poll(() => picture.count(), { timeout: 10000 }).toBe(1)
+    expect(await picture.getAttribute('src')).toMatch(/^http:\/\/[^/]+\/qlnweb\/imgs\/headImage\/\d+$/)
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(690)
+    // the picture lands after the divider, where the cursor was
+    expect(await text.locator('hr + p img[alt="图像"]').count()).toBe(1)
+
+    // the tapped picture shows its size and tools
+    await picture.click()
+    await expect.poll(() => editor.locator('.img-size').innerText()).toMatch(/^\d+×\d+$/)
+    await shot(page, 'editor-formatted')
+
+    // undo takes the picture out, redo puts it back
+    await tool(editor, '撤销').click()
+    await expect.poll(() => picture.count()).toBe(0)
+    await tool(editor, '重做').click()
+    await expect.poll(() => picture.count()).toBe(1)
+
+    // pasted HTML keeps its picture but none of its handlers
+    await page.evaluate(() => {
+      const root = document.querySelector<HTMLElement>('.ql-editor:not([hidden])')!
+      const data = new DataTransfer()
+      data.setData('text/html', '<p>贴来的<img src="/nowhere.png" onerror="window.__pasted = 1"></p>')
+      data.setData('text/plain', '贴来的')
+      root.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }))
+    })
+    await expect.poll(() => text.innerText()).toContain('贴来的')
+    expect(await text.locator('[onerror]').count()).toBe(0)
+
+    // save: the form hears the text and the id, the id is stored, the editor goes back
+    await editor.getByRole('button', { name: '保存', exact: true }).click()
+    await toast(page, '保存成功')
+    await at(page, FORM)
+    const travelsId = String(await readStorage(page, 'travelsId'))
+    expect(travelsId).toMatch(/^[0-9a-f]{24}$/)
+    await expect.poll(() => form.locator('.content-preview').innerText()).toContain('沿湖慢慢开')
+    expect(await form.locator('.content-preview [onerror]').count()).toBe(0)
+    await page.waitForTimeout(500) // the pasted picture has had its chance to fail loading
+    expect(await page.evaluate(() => (window as { __pasted?: number }).__pasted)).toBeUndefined()
+
+    // the store holds exactly what was saved, and the editor opens with it again
+    const stored = await page.evaluate(async (id) => {
+      const res = await fetch('/upload/mongo/findOne/', { method: 'POST', body: new URLSearchParams({ id }) })
+      return (await res.json()) as { status: string; data: string }
+    }, travelsId)
+    expect(stored.status).toBe('1')
+    expect(stored.data).toContain('<strong>第一天&nbsp;出发去千岛湖</strong>')
+    expect(stored.data).toContain('<hr>')
+    expect(stored.data).not.toContain('onerror')
+    const again = await openEditor(page, form)
+    await expect.poll(() => again.locator('.ql-editor strong').innerText()).toBe('第一天 出发去千岛湖')
+    expect(await again.locator('.ql-editor img[alt="图像"]').count()).toBe(1)
+    expect(await again.locator('.ql-editor hr').count()).toBe(1)
+    await shot(page, 'editor-reopened')
+
+    // a trip from the picker: the stored text comes back, then the trip's map and figures follow it
+    await again.locator('.trip-bar img').click()
+    const orbit = await at(page, ORBIT)
+    await orbit.locator('.trip').first().click()
+    await at(page, EDITOR)
+    await expect.poll(() => again.locator('.ql-editor').innerText(), { timeout: 10000 }).toContain('急加/减速')
+    expect(await again.locator('.ql-editor img[alt="图像"]').count()).toBe(2)
+    expect(await again.locator('.ql-editor').innerText()).toMatch(/油耗\u00a0\u00a0[\d.]+L/)
+    // it follows the text that was there
+    expect(await again.locator('.ql-editor > *').first().innerText()).toBe('第一天 出发去千岛湖')
+    await shot(page, 'editor-trip')
+
+    // a second save is a new document that replaces the first id
+    await again.getByRole('button', { name: '保存', exact: true }).click()
+    await at(page, FORM)
+    await expect.poll(() => readStorage(page, 'travelsId')).not.toBe(travelsId)
+  })
+})

@@ -1,0 +1,129 @@
+// The editor control's context: format commands, format state, content as HTML, insertions and
+// history, over a Quill instance. Only the rich-text editor page loads this module.
+import type Delta from 'quill-delta'
+import { Range } from 'quill/core/selection.js'
+import { Quill, registerFormats } from './quillSetup'
+
+export type FormatValue = string | number | boolean
+/** The formats set on the selection, by the tools' names. */
+export type FormatState = Record<string, FormatValue>
+
+export interface EditorContents {
+  html: string
+  delta: Delta
+}
+
+export interface EditorOptions {
+  placeholder?: string
+  readOnly?: boolean
+  onStatusChange?(formats: FormatState): void
+}
+
+// list values of the editor's tools and of Quill
+const TO_QUILL: Record<string, Record<string, string>> = { list: { check: 'unchecked' } }
+const FROM_QUILL: Record<string, Record<string, string>> = { list: { checked: 'check', unchecked: 'check' } }
+
+const toQuill = (name: string, value: FormatValue) => (typeof value === 'string' && TO_QUILL[name]?.[value]) || value
+
+function toState(formats: Record<string, unknown>): FormatState {
+  const out: FormatState = {}
+  for (const [name, v] of Object.entries(formats)) {
+    if (typeof v !== 'string' && typeof v !== 'number' && typeof v !== 'boolean') continue
+    out[name] = (typeof v === 'string' && FROM_QUILL[name]?.[v]) || v
+  }
+  return out
+}
+
+/** Commands that step a value rather than set it: never toggled off. */
+const STEPPED = new Set(['indent'])
+
+export class EditorContext {
+  readonly quill: Quill
+
+  constructor(host: HTMLElement, o: EditorOptions = {}) {
+    registerFormats()
+    this.quill = new Quill(host, {
+      placeholder: o.placeholder ?? '',
+      readOnly: o.readOnly ?? false,
+      modules: { toolbar: false, history: { delay: 500, userOnly: true } },
+    })
+    this.quill.on('editor-change', () => {
+      const range = this.quill.getSelection()
+      if (range) o.onStatusChange?.(toState(this.quill.getFormat(range)))
+    })
+  }
+
+  /** Sets a format on the selection; setting the one already there takes it off. */
+  format(name: string, value: FormatValue = true): void {
+    const range = this.quill.getSelection(true)
+    const current = this.quill.getFormat(range)[name]
+    const wanted = toQuill(name, value)
+    const same = current === wanted || (wanted === true && current === true) || String(current) === String(wanted)
+    this.quill.format(name, same && !STEPPED.has(name) ? false : wanted, 'user')
+  }
+
+  removeFormat(): void {
+    const range = this.quill.getSelection(true)
+    this.quill.removeFormat(range.index, range.length, 'user')
+  }
+
+  /** Replaces the whole content; HTML is parsed inertly and rebuilt from the known formats only. */
+  setContents(html: string): void {
+    const delta = this.quill.clipboard.convert({ html, text: '' })
+    this.quill.setContents(delta, 'silent')
+    this.quill.history.clear()
+    // what is inserted before the user taps into the text goes after it, not before it
+    this.quill.selection.savedRange = new Range(Math.max(0, this.quill.getLength() - 1), 0)
+  }
+
+  getContents(): EditorContents {
+    return { html: this.quill.getSemanticHTML(), delta: this.quill.getContents() }
+  }
+
+  insertText(text: string): void {
+    const { index, length } = this.quill.getSelection(true)
+    if (length) this.quill.deleteText(index, length, 'user')
+    this.quill.insertText(index, text, 'user')
+    this.quill.setSelection(index + text.length, 0, 'silent')
+  }
+
+  insertImage(src: string, alt: string): void {
+    const { index } = this.quill.getSelection(true)
+    this.quill.insertEmbed(index, 'image', src, 'user')
+    this.quill.formatText(index, 1, 'alt', alt, 'user')
+    this.quill.setSelection(index + 1, 0, 'silent')
+  }
+
+  insertDivider(): void {
+    const { index } = this.quill.getSelection(true)
+    const before = this.quill.getLength()
+    this.quill.insertEmbed(index, 'divider', true, 'user')
+    // inside a line a line break comes first; the cursor goes after the divider either way
+    this.quill.setSelection(index + this.quill.getLength() - before, 0, 'silent')
+  }
+
+  /** Sets a picture's width in pixels, as an undoable edit. */
+  resizeImage(img: HTMLImageElement, width: number): void {
+    const blot = Quill.find(img)
+    if (!blot || blot instanceof Quill) return
+    this.quill.formatText(this.quill.getIndex(blot), 1, 'width', String(Math.round(width)), 'user')
+  }
+
+  removeImage(img: HTMLImageElement): void {
+    const blot = Quill.find(img)
+    if (!blot || blot instanceof Quill) return
+    this.quill.deleteText(this.quill.getIndex(blot), 1, 'user')
+  }
+
+  undo(): void {
+    this.quill.history.undo()
+  }
+
+  redo(): void {
+    this.quill.history.redo()
+  }
+
+  clear(): void {
+    this.quill.setContents([], 'user')
+  }
+}

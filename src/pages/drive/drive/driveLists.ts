@@ -1,0 +1,122 @@
+// Paging and card texts of the self-drive lists, kept apart from the screens so tables can test them.
+import type { DrivingActivity, Stroke, TextOrNumber, TravelNote } from '@/utils/records'
+
+export const LOADING_TEXT = '加载中...'
+export const END_TEXT = '嗷呜，已经到底了呢'
+/** A first page with fewer rows than this is the whole list. */
+export const FIRST_PAGE_SIZE = 5
+export const EMPTY_TITLE = '暂时没有相关信息'
+
+const NBSP = '\u00a0'
+const gap = (n: number) => NBSP.repeat(n)
+
+/** A list with the number of the next page to ask (as text when sent). */
+export interface PagedList<T> {
+  rows: T[]
+  next: number
+}
+
+export const emptyList = <T>(): PagedList<T> => ({ rows: [], next: 1 })
+
+export interface FirstPageResult<T> {
+  list: PagedList<T>
+  /** The bottom line after this answer; undefined leaves it as it was. */
+  loadingText?: string
+  emptyTipsIsShow: boolean
+}
+
+/** The answer to page "0": a success replaces the list, anything else keeps it and shows the empty tip. */
+export function firstPage<T>(list: PagedList<T>, status: string, rows: T[]): FirstPageResult<T> {
+  if (status !== '1') return { list, emptyTipsIsShow: true }
+  return {
+    list: { rows, next: 1 },
+    loadingText: rows.length < FIRST_PAGE_SIZE ? END_TEXT : LOADING_TEXT,
+    emptyTipsIsShow: false,
+  }
+}
+
+/** The answer to a further page: "1" appends and moves on, "6" ends the list, anything else changes nothing. */
+export function furtherPage<T>(list: PagedList<T>, status: string, rows: T[]): { list: PagedList<T>; loadingText?: string } {
+  if (status === '1') return { list: { rows: [...list.rows, ...rows], next: list.next + 1 } }
+  if (status === '6') return { list, loadingText: END_TEXT }
+  return { list }
+}
+
+/** Trips of a note, or "" when it has none; a trip text that is not a JSON list counts as none. */
+export type NoteTrips = Stroke[] | ''
+
+export function tripsOf(note: TravelNote): NoteTrips {
+  const text = note.stroke ?? ''
+  if (text.trim() === '') return ''
+  try {
+    const value: unknown = JSON.parse(text)
+    return Array.isArray(value) ? (value.filter((s) => s !== null && typeof s === 'object') as Stroke[]) : ''
+  } catch {
+    console.error(`travel note ${String(note.id)}: trips are not JSON`)
+    return ''
+  }
+}
+
+export const strokeListOf = (notes: readonly TravelNote[]): NoteTrips[] => notes.map(tripsOf)
+
+const shown = (v: TextOrNumber | undefined): string => (v == null ? '' : String(v))
+const firstChars = (text: string | undefined, n: number) => Array.from(text ?? '').slice(0, n).join('')
+
+/** The corner tag of an activity card: places left, or "已成行" when none are (0 as number or text). */
+export function quotaTag(surplusQuota: TextOrNumber | undefined): string {
+  const text = shown(surplusQuota).trim()
+  const full = text !== '' && Number(text) === 0
+  return gap(2) + (full ? '已成行' : `还剩${shown(surplusQuota)}人`) + gap(2)
+}
+
+/** A tag with two no-break spaces on each side, as the cards draw their tags. */
+export const spaced = (text: string): string => gap(2) + text + gap(2)
+
+/** The detail line of an activity: `wide` cards show the whole start place and narrower gaps. */
+export function activityLine(a: DrivingActivity, wide: boolean): string {
+  const departure = wide ? (a.departure ?? '') : firstChars(a.departure, 4)
+  const sep = gap(wide ? 2 : 5)
+  return [
+    `${departure}出发`,
+    `${shown(a.days)}天`,
+    `${shown(a.participateVolume)}人参加过`,
+    `${shown(a.browseVolume)}浏览`,
+  ].join(sep)
+}
+
+/** The picture of an activity's cards: its first picture, from the field the answering operation fills. */
+export function activityCover(a: DrivingActivity, field: 'img' | 'imgUrl'): string {
+  return a.imgList?.[0]?.[field] ?? ''
+}
+
+/** "#" + the first label's name + "#", or "" for a note without labels. */
+export function firstLable(note: TravelNote): string {
+  const first = note.lables?.[0]
+  return first ? `#${first.name}#` : ''
+}
+
+export const TRIP_TAGS: readonly string[] = ['省油专家', '精疲力竭', '环保大师', '迅捷步伐'].map((t) => NBSP + t + NBSP)
+
+/** The four values of a trip card; the fourth is the litres (self-drive tab) or the average speed. */
+export function tripValues(s: Stroke, fourth: 'fuel' | 'speed'): { value: string; label: string }[] {
+  return [
+    { value: `${shown(s.mileage)}km`, label: '行驶里程' },
+    { value: shown(s.duration), label: '行驶时间' },
+    { value: `${shown(s.totaFuel)}L`, label: '耗油量' },
+    { value: fourth === 'fuel' ? `${shown(s.totaFuel)}L` : shown(s.speed), label: '平均油耗' },
+  ]
+}
+
+export const tripDay = (s: Stroke): string => firstChars(s.startTime, 10)
+
+/** The tab that each hub event switches the self-drive page to. */
+export const EVENT_TABS = {
+  enteredSuccess: 1,
+  activityReleaseSuccess: 1,
+  saveTravelsSuccess: 2,
+  driveAllClick: 1,
+  travelsAllClick: 2,
+} as const
+
+/** What each panel's search bar stores in searchTypeName, by tab. */
+export const SEARCH_KINDS = ['全部', '活动', '游记'] as const

@@ -1,0 +1,163 @@
+// The release form, the notices editor and the template list with a fake host.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeBackend, flushPromises, mountPage, okRows, type MountedPage } from '@/test/host'
+import { getStorage, setStorage } from '@/host/storage'
+import { stackState } from '@/host/navigation'
+import { showToast } from '@/host/interaction'
+import { chooseImage, uploadFile } from '@/host/media'
+import { eventHub } from '@/utils/eventHub'
+import ActivityRelease from './activityRelease.vue'
+import OtherEdit from './activityReleaseOtherEdit/activityReleaseOtherEdit.vue'
+import Template from '../../template/template.vue'
+
+vi.mock('@/host/interaction', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/host/media', () => ({ chooseImage: vi.fn(), uploadFile: vi.fn() }))
+
+const ROUTE = 'pages/drive/release/activityRelease/activityRelease'
+const NOTICE = { costContain: 'a', costNotContain: 'b', compensate: 'c', equipment: 'd', personalEquipment: 'e', fitCrowd: 'f', remind: 'g' }
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
+const heard: string[] = []
+const onRelease = () => heard.push('activityReleaseSuccess')
+const onSubmit = () => heard.push('submitClickSuccess')
+
+let page: MountedPage | undefined
+
+beforeEach(() => {
+  stackState.stack = []
+  heard.length = 0
+  vi.mocked(showToast).mockClear()
+  eventHub.on('activityReleaseSuccess', onRelease)
+  eventHub.on('submitClickSuccess', onSubmit)
+  setStorage('userId', 'U1')
+  vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: ['blob:cover'], tempFiles: [] })
+  vi.mocked(uploadFile).mockResolvedValue({ statusCode: 200, data: JSON.stringify({ status: '1', data: '55', msg: '' }) })
+})
+afterEach(() => {
+  eventHub.off('activityReleaseSuccess', onRelease)
+  eventHub.off('submitClickSuccess', onSubmit)
+  page?.wrapper.unmount()
+  page = undefined
+  vi.useRealTimers()
+})
+
+async function filledForm(): Promise<MountedPage> {
+  setStorage('dateObj', { startDate: '2027-05-01', endDate: '2027-05-01' })
+  const p = await mountPage(ActivityRelease, ROUTE)
+  const w = p.wrapper
+  await w.find('.cover').trigger('click')
+  await flushPromises()
+  const type = (placeholder: string, v: string) => w.find(`input[placeholder="${placeholder}"]`).setValue(v)
+  await type('请输入活动主题', '莫干山露营')
+  await type('请输入活动人数', '12')
+  await type('请输入联系方式', '13912345678')
+  await type('请输入联系人', '林队')
+  await type('请输入价格', '399')
+  eventHub.emit('startMapAddress', { address: '杭州市西湖区', lon: 120.1, lat: 30.2 })
+  eventHub.emit('chooseplaceSuccess', { list: [{ name: '莫干山', point: { longitude: 119.87, latitude: 30.6 } }] })
+  eventHub.emit('otherEditSuccess', NOTICE)
+  eventHub.emit('activityIdSuccess', { activityId: 'doc-1' })
+  await flushPromises()
+  return p
+}
+
+describe('release form submission', () => {
+  it('sends the form, then goes back, tells the lists and clears the drafts and document ids', async () => {
+    for (const n of [1, 2, 3, 4, 5, 6, 7] as const) setStorage(`content${n}`, 'draft')
+    setStorage('activityId', 'doc-1')
+    setStorage('travelsId', 'doc-t')
+    const backend = fakeBackend({ saveDrivingActivity: () => ({ status: '1', data: '', msg: '' }) })
+    page = await filledForm()
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await page.wrapper.find('.submit').trigger('click')
+    await flushPromises()
+    const [sent] = backend.of('saveDrivingActivity')
+    expect(sent!.param).toMatchObject({
+      userId: 'U1', title: '莫干山露营', days: '0', startDate: '2027-05-01', endDate: '2027-05-01', imgs: '55,1',
+      departure: '杭州市西湖区', departureLon: '120.1', departureLat: '30.2', activityDesc: 'doc-1', isTemplate: '0', subtitle: '',
+      destinations: JSON.stringify([{ name: '莫干山', lon: '119.87', lat: '30.6', sort: '0' }]), fitCrowd: 'f', remind: 'g',
+    })
+    expect(toasts()).toContain('提交成功')
+    expect(heard).toEqual([])
+    vi.advanceTimersByTime(2000)
+    expect(heard).toEqual(['activityReleaseSuccess', 'submitClickSuccess'])
+    expect(['activityId', 'travelsId', 'content1', 'content7'].map((k) => getStorage(k as 'activityId'))).toEqual(['', '', '', ''])
+  })
+
+  it('keeps the form and the drafts when the backend refuses', async () => {
+    setStorage('content1', 'draft')
+    fakeBackend({ saveDrivingActivity: () => ({ status: '0', data: '', msg: '活动主题重复' }) })
+    page = await filledForm()
+    await page.wrapper.find('.submit').trigger('click')
+    await flushPromises()
+    expect(toasts()).toContain('活动主题重复')
+    expect(getStorage('content1')).toBe('draft')
+    expect((page.wrapper.find('input[placeholder="请输入活动主题"]').element as HTMLInputElement).value).toBe('莫干山露营')
+  })
+
+  it('asks for the cover again when its upload failed, sending nothing', async () => {
+    vi.mocked(uploadFile).mockResolvedValue({ statusCode: 200, data: JSON.stringify({ status: '0', data: '', msg: '图片格式不支持' }) })
+    const backend = fakeBackend()
+    page = await filledForm()
+    await page.wrapper.find('.submit').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['图片格式不支持', '请选择封面'])
+    expect(backend.of('saveDrivingActivity')).toHaveLength(0)
+  })
+
+  it('removes a destination from the picker collection itself and removes dateObj on unload', async () => {
+    fakeBackend()
+    page = await mountPage(ActivityRelease, ROUTE)
+    const collection = [
+      { name: 'A', point: { longitude: 1, latitude: 2 } },
+      { name: 'B', point: { longitude: 3, latitude: 4 } },
+    ]
+    eventHub.emit('chooseplaceSuccess', { list: collection })
+    await flushPromises()
+    await page.wrapper.findAll('.place')[0]!.trigger('click')
+    expect(collection.map((p) => p.name)).toEqual(['B'])
+    setStorage('dateObj', { startDate: '2027-05-01', endDate: '2027-05-02' })
+    page.ctx.unload()
+    expect(getStorage('dateObj')).toBe('')
+  })
+})
+
+describe('notices editor', () => {
+  const OTHER = 'pages/drive/release/activityRelease/activityReleaseOtherEdit/activityReleaseOtherEdit'
+
+  it('starts from the drafts, keeps a text as its area loses focus and names the first empty section', async () => {
+    for (const n of [1, 2, 3, 4, 5, 6] as const) setStorage(`content${n}`, `draft${n}`)
+    setStorage('content7', '')
+    page = await mountPage(OtherEdit, OTHER)
+    const areas = page.wrapper.findAll('textarea')
+    expect((areas[0]!.element as HTMLTextAreaElement).value).toBe('draft1')
+    page.ctx.fire('navigationBarButtonTap', { index: 0, text: '保存' })
+    expect(toasts()).toEqual(['请输入特别提醒内容'])
+    await areas[6]!.setValue('注意防晒')
+    await areas[6]!.trigger('blur')
+    expect(getStorage('content7')).toBe('注意防晒')
+    const got: unknown[] = []
+    const take = (e: unknown) => got.push(e)
+    eventHub.on('otherEditSuccess', take)
+    page.ctx.fire('navigationBarButtonTap', { index: 0, text: '保存' })
+    eventHub.off('otherEditSuccess', take)
+    expect(got).toEqual([expect.objectContaining({ costContain: 'draft1', fitCrowd: 'draft6', remind: '注意防晒' })])
+    expect(toasts().at(-1)).toBe('保存成功')
+  })
+})
+
+describe('template list', () => {
+  it('reloads from page "0" after a publish and pages on from "1" again', async () => {
+    const row = { id: 'a1', title: '川西环线', departure: '四川省成都市', days: 7, participatePrice: '2680', imgList: [{ img: '/p.png' }] }
+    const backend = fakeBackend({ getUserActivityTemplate: (p) => (p.pageNumber === '0' ? okRows([row]) : { status: '6', data: '', msg: '' }) })
+    page = await mountPage(Template, 'pages/drive/template/template')
+    expect(page.wrapper.find('.line').text()).toBe('四川省成出发\u00a0\u00a0\u00a0\u00a0\u00a07天')
+    page.ctx.fire('reachBottom')
+    await flushPromises()
+    expect(page.wrapper.find('.bottom-line').text()).toBe('嗷呜，已经到底了呢')
+    eventHub.emit('activityReleaseSuccess', {})
+    await flushPromises()
+    page.ctx.fire('reachBottom')
+    await flushPromises()
+    expect(backend.of('getUserActivityTemplate').map((c) => c.param.pageNumber)).toEqual(['0', '1', '0', '1'])
+  })
+})

@@ -1,0 +1,19 @@
+// The trip picker's figures and paging.
+import type { Stroke } from '@/utils/records'
+
+export const LOADING_LINE = '加载中...'
+export const END_LINE = '嗷呜，已经到底了呢'
+
+const t = (v: unknown) => (v == null ? '' : String(v))
+
+/** The six figures of a trip row, each over its label. */
+export function tripFigures(s: Stroke): { value: string; label: string }[] {
+  return [
+    { value: `${t(s.mileage)}km`, label: '驾驶里程' },
+    { value: t(s.duration), label: '驾驶时间' },
+    { value: `${t(s.totaFuel)}L`, label: '油耗' },
+    { value: `${t(s.speed)}km/h`, label: '平均速度' },
+    { value: `${t(s.carbonEmission)}kg`, label: '碳排放' },
+    { value: `${t(s.emergencySpeedup)}次/${t(s.emergencyBrake)}次`, label: '急加/减速' },
+  ]
+}
