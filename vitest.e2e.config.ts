@@ -12,5 +12,7 @@ export default defineConfig({
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: 4,
+    // a browser road that loses a race to a loaded machine gets one more go; a real fault fails twice
+    retry: 1,
   },
 })

@@ -177,7 +177,7 @@ describe('map page', () => {
 
     await expect.poll(() => currentRoute(page)).toBe(MAP)
     const map = visiblePage(page, MAP)
-    expect(await map.locator('.native-title').innerText()).toBe(name)
+    await expect.poll(() => map.locator('.native-title').innerText()).toBe(name)
     const marker = map.locator('.leaflet-marker-icon')
     await marker.waitFor()
     expect(await marker.count()).toBe(1)
