@@ -249,7 +249,7 @@ describe('release choice', () => {
   it('the release button toggles the choice; a choice hides it and opens its form', async () => {
     fakeBackend({ getTravelsByUserId: () => okRows([]) })
     page = await mountPage(MyTravels, 'pages/drive/myTravels/myTravels')
-    const button = page.wrapper.find('.release-btn')
+    const button = page.wrapper.find('.release-button')
     await button.trigger('click')
     await button.trigger('click')
     expect(page.wrapper.find('.release-mask').exists()).toBe(false)
