@@ -35,6 +35,30 @@ describe('app shell', () => {
     await page.context().close()
   })
 
+  it('shows every tab to a signed-out user: no load sends them to sign-in and the tab bar stays', async () => {
+    const page = await app.open({ storage: {} })
+    // every backend answer a signed-out tab receives, so an answer "9" shows by its operation
+    const signInAnswers: string[] = []
+    page.on('response', async (res) => {
+      if (res.request().method() !== 'POST' || !/\/zvApi\//.test(res.url())) return
+      const body = (await res.json().catch(() => null)) as { status?: unknown } | null
+      if (String(body?.status) === '9') signInAnswers.push(new URLSearchParams(res.request().postData() ?? '').get('interfaceName') ?? res.url())
+    })
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'), null, { timeout: 10000 })
+    const tabs = page.locator('.tab-bar .tab-item')
+    const routes = ['pages/home/home', 'pages/carInfo/carInfo', 'pages/find/find', 'pages/store/store', 'pages/me/me']
+    for (const [i, route] of [...routes.entries(), [0, routes[0]!] as const]) {
+      await tabs.nth(i).click()
+      await expect.poll(() => currentRoute(page)).toBe(route)
+      await page.waitForLoadState('networkidle')
+      await page.waitForTimeout(300)
+      expect(await currentRoute(page)).toBe(route)
+      expect(await tabs.count()).toBe(5)
+    }
+    expect(signInAnswers).toEqual([])
+    await page.context().close()
+  })
+
   it('stores no position when the position is refused', async () => {
     const page = await app.open({ storage: {}, geolocation: null })
     await page.waitForFunction(() => location.hash.startsWith('#/pages/startup'), null, { timeout: 10000 })

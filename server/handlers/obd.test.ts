@@ -40,6 +40,12 @@ describe('device binding', () => {
     expect((await obd(owner, 'untyingUserObdDevice')).status).toBe('0')
     expect(rowsOf(await obd(other, 'saveUserObdDevice', { deviceNumber: DEVICE }))).toHaveLength(1)
   })
+
+  it('answers the signed-out device check with no device, and binding signed out with "9"', async () => {
+    const signedOut = { backend: 'obd' as const, token: '', phone: '' }
+    expect(await owner.call('chenkUserObdDevice', {}, signedOut)).toMatchObject({ status: '6', data: '' })
+    expect((await owner.call('saveUserObdDevice', { deviceNumber: DEVICE }, signedOut)).status).toBe('9')
+  })
 })
 
 describe('trips and the car', () => {

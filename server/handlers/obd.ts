@@ -47,8 +47,9 @@ function localResult(row: ObdState['history'][number]): RepairCheck {
 }
 
 export const obd: Handlers = {
-  chenkUserObdDevice: ({ requireUser }) => {
-    const state = obdOf(requireUser())
+  // the car-info tab asks this signed out too and must stay on show: no user, no device
+  chenkUserObdDevice: ({ user }) => {
+    const state = user && obdOf(user)
     return state ? ok([{ deviceNumber: state.deviceNumber } satisfies ObdDevice]) : none('暂无设备')
   },
   saveUserObdDevice: ({ requireUser, param }) => {
