@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { MapView } from './mapView'
+import { MapView, arrowsAlong } from './mapView'
 import { gcj02ToWgs84, wgs84ToGcj02 } from './coords'
 
 const centre = { latitude: 31.234, longitude: 121.48 }
@@ -68,6 +68,34 @@ describe('map view', () => {
       { points: [centre] },
     ])
     expect(box.querySelectorAll('path.leaflet-interactive')).toHaveLength(1)
+  })
+
+  it('draws a dotted line in its colour and width with arrows pointing from its start to its end', () => {
+    open()
+    const east = { latitude: centre.latitude, longitude: centre.longitude + 0.01 }
+    view.setPolylines([{ points: [east, centre], color: '#2830F2', width: 5, dotted: true, arrows: true }])
+    const path = box.querySelector('path.leaflet-interactive')!
+    expect([path.getAttribute('stroke'), path.getAttribute('stroke-width')]).toEqual(['#2830F2', '5'])
+    expect(path.getAttribute('stroke-dasharray')).toBeTruthy()
+    const arrows = [...box.querySelectorAll<HTMLElement>('.route-arrow svg')]
+    expect(arrows.length).toBeGreaterThan(1)
+    // the route runs westward: every arrow turns half round
+    expect(new Set(arrows.map((a) => a.style.transform))).toEqual(new Set(['rotate(180deg)']))
+    view.setPolylines([])
+    expect(box.querySelectorAll('.route-arrow')).toHaveLength(0)
+  })
+})
+
+describe('route arrows', () => {
+  it.each([
+    ['a line eastward, one arrow per gap from half a gap on', [[0, 0], [100, 0]], [[20, 0, 0], [60, 0, 0]]],
+    ['a line upward on the screen', [[0, 100], [0, 0]], [[0, 80, -90], [0, 40, -90]]],
+    ['a corner: each arrow follows its own leg', [[0, 0], [30, 0], [30, 50]], [[20, 0, 0], [30, 30, 90]]],
+    ['a route shorter than a gap still shows its way once', [[0, 0], [0, 10]], [[0, 5, 90]]],
+    ['a route of one place has no way to show', [[5, 5], [5, 5]], []],
+  ])('%s', (_name, path, expected) => {
+    const got = arrowsAlong(path.map(([x, y]) => ({ x: x!, y: y! })), 40).map((a) => [a.x, a.y, a.angle].map(Math.round))
+    expect(got).toEqual(expected)
   })
 })
 

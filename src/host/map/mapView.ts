@@ -21,7 +21,53 @@ export interface MapPolyline {
   points: readonly LatLon[]
   color?: string
   width?: number
+  /** Drawn as a row of dots instead of a solid line. */
+  dotted?: boolean
+  /** Arrows along the line showing its way from the first point to the last. */
+  arrows?: boolean
 }
+
+export interface ScreenPoint {
+  x: number
+  y: number
+}
+
+/** An arrow on a line: where it stands and its turn in degrees from pointing right (clockwise). */
+export interface RouteArrow extends ScreenPoint {
+  angle: number
+}
+
+/**
+ * Arrows along a path in screen pixels, one every `gap` starting half a gap in, each turned along
+ * its own leg; a path shorter than that gets one arrow at its middle.
+ */
+export function arrowsAlong(path: readonly ScreenPoint[], gap: number): RouteArrow[] {
+  const legs = path.slice(1).map((to, i) => ({ from: path[i]!, to, length: Math.hypot(to.x - path[i]!.x, to.y - path[i]!.y) }))
+  const total = legs.reduce((sum, leg) => sum + leg.length, 0)
+  if (total === 0) return []
+  const stops: number[] = []
+  for (let at = gap / 2; at < total; at += gap) stops.push(at)
+  if (!stops.length) stops.push(total / 2)
+  const arrows: RouteArrow[] = []
+  let walked = 0
+  for (const { from, to, length } of legs) {
+    while (stops.length && stops[0]! <= walked + length && length > 0) {
+      const t = (stops.shift()! - walked) / length
+      const angle = (Math.atan2(to.y - from.y, to.x - from.x) * 180) / Math.PI
+      arrows.push({ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, angle })
+    }
+    walked += length
+  }
+  return arrows
+}
+
+/** Pixels between two arrows on a line, whatever the zoom. */
+const ARROW_GAP = 60
+const ARROW_SIZE = 14
+// a fixed drawing; nothing from outside goes into it
+const ARROW_SVG = (color: string, angle: number) =>
+  `<svg width="${ARROW_SIZE}" height="${ARROW_SIZE}" viewBox="0 0 14 14" style="transform:rotate(${angle}deg)">` +
+  `<path d="M3 2 L11 7 L3 12 L5.5 7 Z" fill="${color}" stroke="#fff" stroke-width="1"/></svg>`
 
 export interface MapViewOptions {
   center: LatLon
@@ -41,6 +87,8 @@ export class MapView {
   private readonly map: L.Map
   private readonly markerLayer = L.layerGroup()
   private readonly lineLayer = L.layerGroup()
+  private readonly arrowLayer = L.layerGroup()
+  private arrowLines: { points: L.LatLngTuple[]; color: string }[] = []
   private markerTap: (id: number) => void = () => {}
 
   constructor(el: HTMLElement, options: MapViewOptions) {
@@ -48,6 +96,9 @@ export class MapView {
     this.map = L.map(el, { zoomControl: false, attributionControl: false })
     if (options.tiles) L.tileLayer(options.tiles, { maxZoom: 20 }).addTo(this.map)
     this.lineLayer.addTo(this.map)
+    this.arrowLayer.addTo(this.map)
+    // arrows keep their spacing on screen, so they are placed again at each zoom
+    this.map.on('zoomend', () => this.drawArrows())
     this.markerLayer.addTo(this.map)
     const center = isLatLon(options.center) ? options.center : FALLBACK_CENTER
     this.map.setView(toLeaflet(center), options.scale ?? DEFAULT_SCALE, { animate: false })
@@ -79,10 +130,34 @@ export class MapView {
 
   setPolylines(list: readonly MapPolyline[]): void {
     this.lineLayer.clearLayers()
+    this.arrowLines = []
     for (const line of list) {
       const points = line.points.filter(isLatLon).map(toLeaflet)
       if (points.length < 2) continue
-      this.lineLayer.addLayer(L.polyline(points, { color: line.color ?? '#FF5609', weight: line.width ?? 4 }))
+      const color = line.color ?? '#FF5609'
+      const weight = line.width ?? 4
+      // round caps on a gap wider than the line turn the dashes into dots
+      const dots = line.dotted ? { dashArray: `0.1 ${weight * 2}`, lineCap: 'round' as const } : {}
+      this.lineLayer.addLayer(L.polyline(points, { color, weight, opacity: 1, ...dots }))
+      if (line.arrows) this.arrowLines.push({ points, color })
+    }
+    this.drawArrows()
+  }
+
+  private drawArrows(): void {
+    this.arrowLayer.clearLayers()
+    for (const { points, color } of this.arrowLines) {
+      const path = points.map((p) => this.map.latLngToLayerPoint(p))
+      for (const a of arrowsAlong(path, ARROW_GAP)) {
+        const icon = L.divIcon({
+          className: 'route-arrow',
+          html: ARROW_SVG(color, Math.round(a.angle)),
+          iconSize: [ARROW_SIZE, ARROW_SIZE],
+          iconAnchor: [ARROW_SIZE / 2, ARROW_SIZE / 2],
+        })
+        const at = this.map.layerPointToLatLng(L.point(a.x, a.y))
+        this.arrowLayer.addLayer(L.marker(at, { icon, interactive: false, keyboard: false }))
+      }
     }
   }
 
