@@ -51,7 +51,7 @@ addLabels({
 })
 
 /** The HTML of a document in the upload server's store, "" when there is none. */
-async function documentHtml(id: string | undefined): Promise<string> {
+export async function documentHtml(id: string | undefined): Promise<string> {
   if (!id) return ''
   const res = await uploadServer.request('/upload/mongo/findOne/', { method: 'POST', body: new URLSearchParams({ id }) })
   const doc = (await res.json()) as UploadEnvelope

@@ -55,6 +55,17 @@ describe('saveDrivingActivity', () => {
     expect(await other.call('getUserActivityTemplate', { pageNumber: '0' })).toMatchObject({ status: '6' })
   })
 
+  it('keeps the itinerary written for the activity, so a template reused later opens with it', async () => {
+    const itinerary = '<h3>第一天：杭州 — 莫干山</h3><p>上午九点出发。</p>'
+    const res = await app.request('/upload/mongo/save/', { method: 'POST', body: new URLSearchParams({ content: itinerary, userId: me.userId }) })
+    const descId = ((await res.json()) as UploadEnvelope).data
+    await me.call('saveDrivingActivity', activity('', { isTemplate: '1', activityDesc: descId }))
+    const [template] = rowsOf<DrivingActivity>(await me.call('getUserActivityTemplate', { pageNumber: '0' }))
+    expect(template).toMatchObject({ descId, desc: itinerary })
+    const published = rowsOf<DrivingActivity>(await me.call('getAllDrivingActivity', { pageNumber: '0' }))[0]!
+    expect((await me.call('getDrivingActivityDescInfo', { id: published.id })).data).toBe(itinerary)
+  })
+
   it.each([
     ['empty title', { title: ' ' }, '请输入活动主题'],
     ['end before start', { startDate: '2027-05-03', endDate: '2027-05-01', days: '2' }, '请输入行程日期'],

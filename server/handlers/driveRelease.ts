@@ -4,6 +4,7 @@ import { randomId, stamp } from '../core/state'
 import { activities, activityRow, type SeedActivity, type SeedImage } from '../data/drive'
 import { addLabels } from '../data/imageLabels'
 import { headImageAddress, pictureById } from '../data/pictures'
+import { documentHtml } from './driveActivity'
 import { isAmount, plainCents, toCents } from '../../src/utils/money'
 import type { ActivityDestination, ActivityNotice } from '../../src/utils/records'
 
@@ -150,10 +151,12 @@ function newestStamp(): string {
   return stamp(next)
 }
 
-function saveDrivingActivity({ param, requireUser }: OpRequest) {
+async function saveDrivingActivity({ param, requireUser }: OpRequest) {
   const user = requireUser()
-  const made = activityFrom(param, user.id)
-  if (typeof made === 'string') return fail(made)
+  const form = activityFrom(param, user.id)
+  if (typeof form === 'string') return fail(form)
+  // the itinerary as written at publishing, so that a template reused later opens with it
+  const made = { ...form, desc: await documentHtml(form.descId) }
   const id = randomId()
   activities.set(id, { ...made, id, isTemplate: false, createTime: newestStamp() })
   if (text(param.isTemplate) === '1') {
@@ -170,6 +173,6 @@ export const web: Handlers = {
     const mine = [...activities.values()]
       .filter((a) => a.isTemplate && a.userId === user.id)
       .sort((a, b) => b.createTime.localeCompare(a.createTime))
-    return page(mine.map((a) => activityRow(a, 'img')), param.pageNumber)
+    return page(mine.map((a) => ({ ...activityRow(a, 'img'), desc: a.desc })), param.pageNumber)
   },
 }
