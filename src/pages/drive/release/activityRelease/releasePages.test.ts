@@ -83,6 +83,20 @@ describe('release form submission', () => {
     expect(['activityId', 'travelsId', 'content1', 'content7'].map((k) => getStorage(k as 'activityId'))).toEqual(['', '', '', ''])
   })
 
+  it.each([
+    ['a price with its cents', '请输入价格', '399.00', 'price'],
+    ['a price under one yuan', '请输入价格', '0.50', 'price'],
+    ['a head count with a leading zero', '请输入活动人数', '012', 'number'],
+    ['a phone number', '请输入联系方式', '13912345678', 'issuedPhone'],
+  ])('sends %s as the text typed', async (_name, placeholder, typed, field) => {
+    const backend = fakeBackend({ saveDrivingActivity: () => ({ status: '1', data: '', msg: '' }) })
+    page = await filledForm()
+    await page.wrapper.find(`input[placeholder="${placeholder}"]`).setValue(typed)
+    await page.wrapper.find('.submit').trigger('click')
+    await flushPromises()
+    expect(backend.of('saveDrivingActivity')[0]!.param[field]).toBe(typed)
+  })
+
   it('keeps the form and the drafts when the backend refuses', async () => {
     setStorage('content1', 'draft')
     fakeBackend({ saveDrivingActivity: () => ({ status: '0', data: '', msg: '活动主题重复' }) })
