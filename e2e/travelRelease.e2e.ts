@@ -50,6 +50,13 @@ describe('travel-note release', () => {
     // the checks stop in order
     await form.getByRole('button', { name: '提交', exact: true }).click()
     await toast(page, '请选择封面')
+    // a file the upload server refuses leaves no cover behind, and its reason shows
+    const refused = page.waitForEvent('filechooser')
+    await form.locator('.cover').click()
+    await (await refused).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') })
+    await toast(page, '仅支持JPG、PNG、GIF、WEBP图片')
+    expect(await form.locator('.cover-picture').count()).toBe(0)
+    await form.locator('.cover-tip').waitFor()
     const chooser = page.waitForEvent('filechooser')
     await form.locator('.cover').click()
     await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: COVER })

@@ -124,13 +124,19 @@ describe('the travel-note form', () => {
     expect(heard).toEqual([])
   })
 
-  it('keeps the earlier cover id when an upload fails, while the preview shows the new picture', async () => {
+  it.each([
+    ['refused', JSON.stringify({ status: '0', data: '', msg: '图片格式不支持' }), '图片格式不支持'],
+    ['answered with no envelope', 'not json', '上传失败，请重试'],
+  ])('clears the preview of a cover the server %s, says so, and asks for a cover', async (_name, answer, msg) => {
     const backend = fakeBackend({ saveTravels: () => ({ status: '1', data: '', msg: '' }) })
     page = await mountPage(TravelsRelease, ROUTE)
-    await chooseCover('not json')
+    await chooseCover(JSON.stringify({ status: '1', data: '77', msg: '' }))
     expect(page.wrapper.find('.cover-picture').attributes('src')).toBe('blob:cover')
+    await chooseCover(answer)
+    expect(page.wrapper.find('.cover-picture').exists()).toBe(false)
+    expect(page.wrapper.find('.cover-tip').exists()).toBe(true)
     await button('提交').trigger('click')
-    expect(toasts()).toEqual(['请选择封面'])
+    expect(toasts()).toEqual([msg, '请选择封面'])
     expect(backend.calls).toHaveLength(0)
     expect(vi.mocked(uploadFile).mock.calls.at(-1)![0]).toMatchObject({ name: 'file', formData: { folderName: '/imgs/driving/travels', userId: 'U1' } })
   })
