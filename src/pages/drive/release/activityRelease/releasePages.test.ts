@@ -1,5 +1,5 @@
 // The release form, the notices editor and the template list with a fake host.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { fakeBackend, flushPromises, mountPage, okRows, type MountedPage } from '@/test/host'
 import { getStorage, setStorage } from '@/host/storage'
 import { stackState } from '@/host/navigation'
@@ -160,6 +160,20 @@ describe('notices editor', () => {
 })
 
 describe('template list', () => {
+  const tmpl = (id: number) => ({ id: `a${id}`, title: `模板${id}`, departure: '杭州', days: 2, participatePrice: '99', imgList: [] })
+
+  it.each([
+    ['one short first page', okRows([tmpl(1), tmpl(2)]), '嗷呜，已经到底了呢'],
+    ['no templates at all', { status: '6', data: '', msg: '暂无数据' }, '嗷呜，已经到底了呢'],
+    ['a full first page', okRows(Array.from({ length: 10 }, (_, i) => tmpl(i))), '加载中...'],
+  ])('ends its list at once after %s', async (_name, first, endLine) => {
+    fakeBackend({ getUserActivityTemplate: () => first })
+    const list = (page = await mountPage(Template, 'pages/drive/template/template'))
+    onTestFinished(() => list.ctx.unload()) // the list stops listening for publishes
+    await flushPromises()
+    expect(page.wrapper.find('.bottom-line').text()).toBe(endLine)
+  })
+
   it('reloads from page "0" after a publish and pages on from "1" again', async () => {
     const row = { id: 'a1', title: '川西环线', departure: '四川省成都市', days: 7, participatePrice: '2680', imgList: [{ img: '/p.png' }] }
     const backend = fakeBackend({ getUserActivityTemplate: (p) => (p.pageNumber === '0' ? okRows([row]) : { status: '6', data: '', msg: '' }) })
