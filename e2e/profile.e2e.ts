@@ -187,6 +187,10 @@ describe('the smaller pages', () => {
     await openFromMe(page, '车辆服务', 'pages/me/carService/carService')
     const service = visiblePage(page, 'pages/me/carService/carService')
     await expect.poll(() => service.locator('.by').innerText()).toBe('此服务由Tovrin提供')
+    // both pictures come from the image store's xcxImg folder and are drawn
+    await expect
+      .poll(() => service.locator('img').evaluateAll((imgs) => imgs.map((i) => [new URL((i as HTMLImageElement).src).pathname, (i as HTMLImageElement).naturalWidth])))
+      .toEqual([['/qlnweb/imgs/xcxImg/carservices.png', 750], ['/qlnweb/imgs/xcxImg/servicebutton.png', 600]])
     await shot(page, 'profile-car-service')
     await page.context().close()
   })

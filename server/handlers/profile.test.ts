@@ -163,3 +163,14 @@ describe('QR codes and move-car packages', () => {
     expect((await me.call('getUserQRCodeNum', {})).data).toBe('33')
   })
 })
+
+describe('the vehicle-service pictures', () => {
+  it.each([
+    ['/qlnweb/imgs/xcxImg/carservices.png', '道路救援'],
+    ['/qlnweb/imgs/xcxImg/servicebutton.png', '拨打客服热线'],
+  ])('serves %s with its own drawing from the xcxImg folder', async (path, label) => {
+    const res = await app.request(path)
+    expect(res.headers.get('content-type')).toContain('image/svg+xml')
+    expect(await res.text()).toContain(label)
+  })
+})

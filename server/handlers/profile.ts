@@ -230,8 +230,8 @@ addLabels({
   [ME + 'verification-1.png']: { label: '已核销', width: 690, height: 300, color: '#F0F0F0' },
   [ME + 'verification-2.png']: { label: '', width: 690, height: 260, color: '#FFF1E8' },
   [ME + 'verification-3.png']: { label: '已核销', width: 690, height: 260, color: '#F0F0F0' },
-  [IMGS + 'static/xcxImg/carservices.png']: { label: '车辆服务 · 道路救援 · 年检代办', width: 750, height: 1000, color: '#2F7BEF' },
-  [IMGS + 'static/xcxImg/servicebutton.png']: { label: '拨打客服热线', width: 600, height: 96, color: O },
+  [IMGS + 'xcxImg/carservices.png']: { label: '车辆服务 · 道路救援 · 年检代办', width: 750, height: 1000, color: '#2F7BEF' },
+  [IMGS + 'xcxImg/servicebutton.png']: { label: '拨打客服热线', width: 600, height: 96, color: O },
 })
 
 const SVG = { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' }
