@@ -51,6 +51,14 @@ describe('maintenance cards and the member card', () => {
     expect(await list.locator('.band-name').allInnerTexts()).toEqual(['畅行', '尊享', '无忧'])
     expect((await list.locator('.holdings').first().innerText()).replace(/\s/g, '')).toBe('我的保养卡0张')
     await shot(page, 'cards-list')
+    // the explanation numbers its three rules
+    await list.locator('.explain-picture').click()
+    const rules = list.locator('.rules li')
+    await rules.first().waitFor()
+    expect(await rules.evaluateAll((items) => items.map((li) => getComputedStyle(li).listStyleType))).toEqual(['decimal', 'decimal', 'decimal'])
+    await shot(page, 'cards-explain')
+    await list.getByRole('img', { name: '关闭' }).click()
+    await rules.first().waitFor({ state: 'hidden' })
 
     // the purchase page: the second configuration of 尊享 chosen and paid
     await list.locator('.price').nth(1).click()
