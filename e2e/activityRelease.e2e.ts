@@ -143,6 +143,8 @@ describe('activity release', () => {
     await again.getByRole('button', { name: '历史模板' }).click()
     const templates = await at(page, TEMPLATES)
     await templates.getByText('千岛湖环湖周末自驾').waitFor()
+    // one template is the whole list: its end shows without scrolling
+    await expect.poll(() => templates.locator('.bottom-line').innerText()).toBe('嗷呜，已经到底了呢')
     await shot(page, 'templates')
     await templates.getByText('千岛湖环湖周末自驾').click()
     await expect.poll(() => page.locator('.activity-release').count()).toBe(2)
@@ -151,6 +153,14 @@ describe('activity release', () => {
     expect(await filled.getByPlaceholder('请输入活动主题').inputValue()).toBe('千岛湖环湖周末自驾')
     expect((await filled.locator('.place').allInnerTexts()).map((t) => t.trim())).toEqual(['灵隐寺', '西湖风景区'])
     expect(await filled.getByText('请选择行程日期').count()).toBe(1)
+
+    // the template's introduction opens with the itinerary written for it
+    await filled.getByText('活动说明', { exact: true }).click()
+    const templateNext = await at(page, NEXT)
+    await templateNext.getByText('活动介绍 / 行程介绍').click()
+    const templateEditor = await at(page, EDITOR)
+    await expect.poll(() => templateEditor.locator('.ql-editor').innerText(), { timeout: 10000 }).toBe('第一天环湖，第二天登山看日出。')
+    await shot(page, 'template-introduction')
     await page.context().close()
   })
 })
