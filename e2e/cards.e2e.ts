@@ -3,8 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, currentRoute, readStorage, visiblePage, type AppHarness } from './support/app'
-import { REPAIR, openFirstStore, ownerWithCar } from './support/repairRoad'
-import { openMeTab, settleSheet } from './support/orderRoad'
+import { REPAIR, firstStoreFromTab, openFirstStore, ownerWithCar } from './support/repairRoad'
+import { bookOrder, confirmChosenItems, memberPriced, openMeTab, settleSheet } from './support/orderRoad'
 import { ordersOf } from '../server/data/orders'
 import { users } from '../server/core/users'
 
@@ -88,6 +88,8 @@ describe('maintenance cards and the member card', () => {
     // the records: the card with its services left
     await page.goBack()
     await expect.poll(() => currentRoute(page)).toBe(KEEP_CARD)
+    // back on the list, the card bought is counted
+    await expect.poll(async () => (await list.locator('.holdings').nth(1).innerText()).replace(/\s/g, '')).toBe('我的保养卡1张')
     await list.locator('.holdings').nth(1).click()
     await expect.poll(() => currentRoute(page)).toBe(RECORD)
     const records = visiblePage(page, RECORD)
@@ -142,5 +144,15 @@ describe('maintenance cards and the member card', () => {
     await member.locator('.buy').waitFor({ state: 'detached' })
     expect(String(user.memberFlag)).toBe('1')
     await shot(page, 'cards-member-done')
+    expect(await readStorage(page, 'memberFlag')).toBe('1')
+
+    // the next maintenance order: no offer, member prices, accepted
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe('pages/me/me')
+    await firstStoreFromTab(page)
+    await confirmChosenItems(page)
+    const due = await memberPriced(page)
+    await bookOrder(page, true)
+    expect(ordersOf(user.id, 'maintenance')[0]).toMatchObject({ orderStatus: 1, payCents: due })
   })
 })

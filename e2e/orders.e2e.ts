@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { startApp, currentRoute, visiblePage, type AppHarness } from './support/app'
-import { openFirstStore, ownerWithCar } from './support/repairRoad'
-import { ME, ORDER, bookOrder, confirmChosenItems, openMeTab, openOrderList, settleSheet } from './support/orderRoad'
+import { REPAIR, STORE, firstStoreFromTab, openFirstStore, ownerWithCar } from './support/repairRoad'
+import { CONFIRM, ME, ORDER, bookOrder, chooseFirstCoupon, confirmChosenItems, openMeTab, openOrderList, settleSheet } from './support/orderRoad'
 import { ordersOf, type StoredOrder } from '../server/data/orders'
 
 let app: AppHarness
@@ -139,6 +139,48 @@ describe('the order list after the payment road', () => {
     await tapStrip(page, 'orderKeepTabBar', '全部')
     expect(await keepStates(page, 1)).toEqual(['待配送'])
     expect(await row(page, older!.orderNo).count()).toBe(1)
+    await page.context().close()
+  })
+})
+
+describe('coming back to what changed elsewhere', () => {
+  it('the me tab counts the coupon and beans an order spent; the list drops an order cancelled on its details', async () => {
+    const storage = await ownerWithCar(app, '13800138603', '沪A6P603')
+    const page = await openFirstStore(app, storage)
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe(STORE)
+    await openMeTab(page)
+    await expect.poll(() => me(page).locator('.coupons').innerText()).toBe('卡券 4')
+    expect(await me(page).locator('.beans').innerText()).toBe('车豆 20.00')
+
+    // a paid order with a coupon and the beans, and one left unpaid
+    await firstStoreFromTab(page)
+    await confirmChosenItems(page)
+    await chooseFirstCoupon(page, 0)
+    await bookOrder(page, true)
+    await expect.poll(() => currentRoute(page)).toBe(REPAIR)
+    await confirmChosenItems(page)
+    await bookOrder(page, false)
+    expect(await currentRoute(page)).toBe(CONFIRM)
+    for (const route of [REPAIR, STORE]) {
+      await page.goBack()
+      await expect.poll(() => currentRoute(page)).toBe(route)
+    }
+    await openMeTab(page)
+    await expect.poll(() => me(page).locator('.coupons').innerText()).toBe('卡券 3')
+    expect(await me(page).locator('.beans').innerText()).toBe('车豆 0.00')
+    await shot(page, 'me-after-order')
+
+    await openOrderList(page)
+    expect(await keepStates(page, 2)).toEqual(['待付款', '待配送'])
+    const [unpaid] = maintenanceOrders(storage.userId)
+    await row(page, unpaid!.orderNo).locator('.order-line').click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/me/orderDetails/orderDetails')
+    await visiblePage(page, 'pages/me/orderDetails/orderDetails').getByRole('button', { name: '取消订单' }).first().click()
+    await expect.poll(() => currentRoute(page)).toBe(ORDER)
+    expect(unpaid!.cancelled).toBe(true)
+    expect(await keepStates(page, 1)).toEqual(['待配送'])
+    await shot(page, 'order-list-after-cancel')
     await page.context().close()
   })
 })

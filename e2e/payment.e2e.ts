@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, currentRoute, readStorage, visiblePage, type AppHarness } from './support/app'
 import { REPAIR, openFirstStore, ownerWithCar } from './support/repairRoad'
+import { bookOrder, memberPriced } from './support/orderRoad'
 import { ordersOf } from '../server/data/orders'
 import { users } from '../server/core/users'
 
@@ -31,6 +32,14 @@ async function toConfirmation(page: Page): Promise<void> {
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().length === 0)
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+/** A new owner's car at the first store, on the confirmation of its chosen items. */
+async function ownerAtConfirmation(phone: string, carNo: string) {
+  const storage = await ownerWithCar(app, phone, carNo)
+  const page = await openFirstStore(app, storage)
+  await toConfirmation(page)
+  return { storage, page, c: confirm(page) }
 }
 
 async function payLine(page: Page): Promise<string> {
@@ -84,6 +93,43 @@ describe('paying a maintenance order', () => {
     await success.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => currentRoute(page)).toBe(REPAIR)
     expect(await readStorage(page, 'repairId')).toBe(order!.repairId)
+    await page.context().close()
+  })
+
+  it('a membership ticked on the confirmation makes the next order a member\'s: no offer, member prices, accepted', async () => {
+    const { storage, page, c } = await ownerAtConfirmation('13800138503', '沪A5P503')
+    await c.locator('.offer').click()
+    await c.locator('.pay-fee').waitFor()
+    await bookOrder(page, true)
+    expect(users.get(String(storage.userId))!.memberFlag).toBe('1')
+    await expect.poll(() => currentRoute(page)).toBe(REPAIR)
+    await expect.poll(() => readStorage(page, 'memberFlag')).toBe('1')
+
+    await toConfirmation(page)
+    const due = await memberPriced(page)
+    await bookOrder(page, true)
+    expect(ordersOf(String(storage.userId))[0]).toMatchObject({ orderStatus: 1, payCents: due, withMembership: false })
+    await page.context().close()
+  })
+
+  it('a double tap on "去支付" makes one order, and its second tap on the opening sheet cancels nothing', async () => {
+    const { storage, page, c } = await ownerAtConfirmation('13800138504', '沪A5P504')
+    const amount = await payLine(page)
+    const box = (await c.locator('.pay-button').boundingBox())!
+    // the upper edge of the button, where the sheet's "取消" comes to lie
+    const [x, y] = [box.x + box.width / 2, box.y + 6]
+    await page.touchscreen.tap(x, y)
+    await page.touchscreen.tap(x, y)
+    await sheet(page).waitFor({ state: 'attached' })
+    await page.touchscreen.tap(x, y)
+
+    await expect.poll(() => sheet(page).locator('.value').innerText()).toBe(amount)
+    await shot(page, 'pay-sheet-double-tap')
+    expect(await c.locator('.pay-result', { hasText: '支付失败' }).isVisible()).toBe(false)
+    expect(ordersOf(String(storage.userId)).map((o) => o.orderStatus)).toEqual([0])
+    await sheet(page).getByRole('button', { name: '支付', exact: true }).click()
+    await c.locator('.pay-result', { hasText: '您已支付成功' }).waitFor()
+    expect(ordersOf(String(storage.userId)).map((o) => o.orderStatus)).toEqual([1])
     await page.context().close()
   })
 

@@ -8,6 +8,7 @@ import { REPAIR } from './repairRoad'
 export const CONFIRM = 'pages/confirmOrder/confirmOrder'
 export const ME = 'pages/me/me'
 export const ORDER = 'pages/me/order/order'
+export const CHOOSER = 'pages/me/chooseCoupon/chooseCoupon'
 
 export const sandboxSheet = (page: Page) => page.locator('.sandbox-sheet')
 
@@ -29,6 +30,31 @@ export async function confirmChosenItems(page: Page): Promise<void> {
   const confirm = visiblePage(page, CONFIRM)
   await expect.poll(() => confirm.locator('.user-name').innerText()).not.toBe('')
   await expect.poll(() => confirm.locator('.coupon-state').first().innerText()).toBe('请选择优惠券')
+}
+
+/** Chooses the first coupon the chooser lists for the item at `index` of the confirmation. */
+export async function chooseFirstCoupon(page: Page, index: number): Promise<void> {
+  await visiblePage(page, CONFIRM).locator('.coupon-row').nth(index).click()
+  await expect.poll(() => currentRoute(page)).toBe(CHOOSER)
+  const chooser = visiblePage(page, CHOOSER)
+  await chooser.locator('.card').first().click()
+  await chooser.locator('.confirm').click()
+  await expect.poll(() => currentRoute(page)).toBe(CONFIRM)
+}
+
+/**
+ * Checks that the confirmation prices a member: no membership offer, and the pay line is the goods
+ * total less the member saving, the coupon and the beans. Answers the amount to pay in cents.
+ */
+export async function memberPriced(page: Page): Promise<number> {
+  const confirm = visiblePage(page, CONFIRM)
+  expect(await confirm.locator('.offer').count()).toBe(0)
+  const cents = (text: string) => Math.round(Number(text.replace(/^[^\d]*/, '')) * 100)
+  const [goods, coupon, beans, saving] = (await confirm.locator('.price-row .amount').allInnerTexts()).map(cents)
+  const pay = cents(await confirm.locator('.pay-amount').innerText())
+  expect(saving).toBeGreaterThan(0)
+  expect(pay).toBe(goods! - saving! - coupon! - beans!)
+  return pay
 }
 
 /**

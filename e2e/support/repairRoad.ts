@@ -58,6 +58,12 @@ export async function openFirstStore(app: AppHarness, storage: StorageSeed): Pro
   const page = await app.open({ storage })
   await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'), null, { timeout: 15000 })
   await expect.poll(() => readStorage(page, 'cityCode'), { timeout: 10000 }).toBe('310100')
+  await firstStoreFromTab(page)
+  return page
+}
+
+/** From a tab page to the maintenance page of the store tab's first store, its items drawn. */
+export async function firstStoreFromTab(page: Page): Promise<void> {
   await page.locator('.tab-bar .tab-item').nth(3).click()
   await expect.poll(() => currentRoute(page)).toBe(STORE)
   const first = visiblePage(page, STORE).locator('.store-name').first()
@@ -66,7 +72,6 @@ export async function openFirstStore(app: AppHarness, storage: StorageSeed): Pro
   await expect.poll(() => currentRoute(page)).toBe(REPAIR)
   await visiblePage(page, REPAIR).locator('.item').first().waitFor()
   await visiblePage(page, REPAIR).locator('.custom-loading').waitFor({ state: 'detached' })
-  return page
 }
 
 /** The query of the page on top, as the address bar mirrors it. */

@@ -124,6 +124,11 @@ export function suits(c: HeldCoupon, type: string, priceCents: number, storeId: 
   return t.useType === type && priceCents >= t.minSpendCents && (!t.storeIds || t.storeIds.includes(storeId))
 }
 
+/** A maintenance coupon: an item's coupon type picks among these only, whatever number other kinds share. */
+export function isMaintenanceCoupon(c: HeldCoupon): boolean {
+  return c.template.useType === COUPON_USE.maintenance
+}
+
 /** The user's coupons usable for an order of this type, price and store, the larger deduction first. */
 export function usableCoupons(user: UserRecord, type: string, priceCents: number, storeId: string): HeldCoupon[] {
   return couponsOf(user)

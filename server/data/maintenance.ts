@@ -226,6 +226,11 @@ const ITEMS: ItemSeed[] = [
   { id: ITEM.fuelCare, itemName: '燃油系统清洗', remarks: '清除积碳，恢复动力', type: 5, goods: ['fuelCare'], labour: 30 },
 ]
 
+/** Whether the id names a maintenance item (the coupon query of an item sends the item's id). */
+export function isItemId(id: string): boolean {
+  return ITEMS.some((i) => i.id === id)
+}
+
 /** The engine-oil viscosity a model takes. */
 export function viscosityOf(splId: string): string {
   return VISCOSITIES[hashOf(splId) % VISCOSITIES.length]!

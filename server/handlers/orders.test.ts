@@ -103,6 +103,15 @@ describe('coupons usable for an order', () => {
     expect(answer.status).toBe(deductions.length ? '1' : '6')
   })
 
+  it.each([
+    ['an item of the maintenance coupons\' type', ITEM.minor, ['20', '10']],
+    ['an item whose coupon type shares its number with the car wash', ITEM.airFilter, []],
+  ])('offers %s only the maintenance coupons that fit it', async (_, id, deductions) => {
+    const i = item(id)
+    const answer = await u.call('getCardTicketByUserIdNew', { userId: u.userId, type: String(i.type), price: '500', storeId: i.id })
+    expect(rowsOf<CardTicket>(answer).map((c) => c.deductionAmount)).toEqual(deductions)
+  })
+
   it('gives every new user beans and coupons of their own', async () => {
     const other = await signIn(app, '13700137000')
     const mine = await coupons(u, '1', '300')
@@ -178,6 +187,10 @@ describe('commitOrder1', () => {
       return { coupon: theirs }
     }, '优惠券不可用'],
     ['a coupon for another kind of order', async () => ({ coupon: (await coupons(u, '2', '300'))[0] }), '优惠券不可用'],
+    ['a car-wash coupon on an item whose coupon type has the same number', async () => ({
+      chosen: [item(ITEM.airFilter)],
+      coupon: (await coupons(u, '2', '300'))[0],
+    }), '优惠券不可用'],
   ])('refuses %s', async (_, choice, msg) => {
     const c = typeof choice === 'function' ? await choice() : choice
     expect(await commit(c)).toMatchObject({ status: '0', msg })

@@ -7,9 +7,9 @@ import { fail, none, ok, plain, text, type Answer, type Handler, type Handlers, 
 import { users } from '../core/users'
 import { storeById } from '../data/stores'
 import { carsOf } from '../data/cars'
-import { alternativesOf, itemsFor, oilsOf, viscosityOf } from '../data/maintenance'
+import { alternativesOf, isItemId, itemsFor, oilsOf, viscosityOf } from '../data/maintenance'
 import { addLabels } from '../data/imageLabels'
-import { heldByCardId, isValid, suits, ticketRow, usableCoupons } from '../data/coupons'
+import { heldByCardId, isMaintenanceCoupon, isValid, suits, ticketRow, usableCoupons } from '../data/coupons'
 import {
   MEMBERSHIP_PRICE,
   addOrder,
@@ -96,7 +96,8 @@ const commitOrder1: Handler = ({ param, requireUser }): Answer => {
   const [cardId] = [...ids]
   const coupon = cardId ? heldByCardId(user, cardId) : undefined
   if (cardId) {
-    const fits = [...priced.byItem.entries()].some(([id, i]) => coupon && suits(coupon, i.type, i.cents, id))
+    const fits =
+      !!coupon && isMaintenanceCoupon(coupon) && [...priced.byItem.entries()].some(([id, i]) => suits(coupon, i.type, i.cents, id))
     if (!coupon || !isValid(coupon) || !fits) return fail('优惠券不可用')
   }
   const couponCents = coupon?.template.deductionCents ?? 0
@@ -175,7 +176,11 @@ const couponsFor: Handler = ({ param, requireUser }) => {
   const user = requireUser()
   const price = text(param.price).trim()
   if (!isAmount(price)) return none('暂无可用优惠券')
-  const list = usableCoupons(user, text(param.type).trim(), toCents(price), text(param.storeId))
+  const storeId = text(param.storeId)
+  // an item is offered maintenance coupons only
+  const list = usableCoupons(user, text(param.type).trim(), toCents(price), storeId).filter(
+    (c) => !isItemId(storeId) || isMaintenanceCoupon(c),
+  )
   return list.length ? ok(list.map(ticketRow)) : none('暂无可用优惠券')
 }
 

@@ -73,3 +73,12 @@ export function usePageTitle(): (title: string) => void {
     if (ctx) ctx.title.value = title
   }
 }
+
+/** Each show after the first: a page that must show what changed while the user was on another page. */
+export function onShowAgain(fn: () => void): void {
+  let shown = false
+  onShow(() => {
+    if (shown) fn()
+    shown = true
+  })
+}

@@ -84,11 +84,31 @@ describe('sandbox sheet', () => {
     return fetchStub
   }
   const button = (cls: string) => document.querySelector<HTMLButtonElement>(`.sandbox-sheet .btn.${cls}`)!
+  /** The sheet has slid in: its buttons take taps from now on. */
+  async function opened() {
+    await flushPromises()
+    await vi.waitFor(() => expect(button('cancel').disabled).toBe(false))
+  }
+
+  it('ignores taps that land while it opens, so a double tap on the pay button never cancels', async () => {
+    const fetchStub = sandbox(() => ({ ok: true }))
+    let outcome: unknown
+    void requestPayment({ provider: 'wxpay', orderInfo: info }).then((r) => (outcome = r))
+    await flushPromises()
+    button('cancel').click()
+    button('pay').click()
+    await flushPromises()
+    expect(outcome).toBeUndefined()
+    expect(fetchStub).toHaveBeenCalledTimes(1) // the query only
+    await opened()
+    button('cancel').click()
+    await vi.waitFor(() => expect(outcome).toEqual({ ok: false, reason: 'cancel' }))
+  })
 
   it('shows the amount the stand-in holds and settles there on "支付"', async () => {
     const fetchStub = sandbox(() => ({ ok: true }))
     const result = requestPayment({ provider: 'wxpay', orderInfo: info })
-    await flushPromises()
+    await opened()
     expect(document.querySelector('.sandbox-sheet .value')!.textContent).toBe('25.00')
     expect(button('pay').textContent!.trim()).toBe('支付')
     button('pay').click()
@@ -101,7 +121,7 @@ describe('sandbox sheet', () => {
   it('reports a cancel on "取消", and stays open with the reason when the stand-in refuses', async () => {
     sandbox(() => ({ ok: false, msg: '车豆余额不足' }))
     const result = requestPayment({ provider: 'wxpay', orderInfo: info })
-    await flushPromises()
+    await opened()
     button('pay').click()
     await flushPromises()
     expect(document.querySelector('.sheet-problem')!.textContent).toBe('车豆余额不足')

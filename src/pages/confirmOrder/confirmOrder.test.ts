@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fakeBackend, flushPromises, mountPage, okRows } from '@/test/host'
-import { setStorage } from '@/host/storage'
+import { getStorage, setStorage } from '@/host/storage'
 import { navigateBack, reLaunch, stackState, topPage } from '@/host/navigation'
 import { showToast } from '@/host/interaction'
 import { lookupPublicIp } from '@/host/ipLookup'
@@ -189,7 +189,8 @@ describe('maintenance order confirmation', () => {
     await navigateBack()
     await flushPromises()
     expect(eventHub.count('chooseCouponSuccess')).toBe(0)
-    expect(texts(w, '.coupon-state')).toEqual(['满200减20', '满50减10'])
+    // only the coupon that is deducted shows on its row
+    expect(texts(w, '.coupon-state')).toEqual(['满200减20', '请选择优惠券'])
     expect(priceBlock(w)[1]).toBe('优惠金额-20.00')
     expect(payLine(w)).toBe('实付:￥309.70')
 
@@ -299,6 +300,37 @@ describe('maintenance order confirmation', () => {
     const [ticked, unticked] = b.of('commitOrder1').map((c) => c.param)
     expect(ticked).toMatchObject({ payAmount: '498.70', price: '538.7', vipDiscountPrice: '30', isVip: '1' })
     expect(unticked).toMatchObject({ payAmount: '329.70', price: '339.70', vipDiscountPrice: '0', isVip: '0' })
+  })
+
+  it.each([
+    ['a member since sign-in, by the user record', '0', '1', false, '实付:￥299.70', { price: '', vipDiscountPrice: '30' }],
+    ['a membership that has lapsed, by the user record', '1', '0', true, '实付:￥329.70', { price: '339.70', vipDiscountPrice: '0' }],
+  ])('prices %s, not by the flag stored at sign-in', async (_, stored, current, offer, line, sent) => {
+    setStorage('memberFlag', stored)
+    const b = backend({
+      getUserInfoByUserId: () => okRows([{ id: 'U1', nickName: '车主9000', phone: '1', bean: '10.00', token: 't', memberFlag: current }]),
+    })
+    const w = await open()
+    expect(w.find('.offer').exists()).toBe(offer)
+    expect(payLine(w)).toBe(line)
+    await pay(w)
+    expect(b.of('commitOrder1')[0]!.param).toMatchObject(sent)
+  })
+
+  it('after a paid order with the membership stores the flag the user record now holds', async () => {
+    let flag = '0'
+    backend({
+      getUserInfoByUserId: () => okRows([{ id: 'U1', nickName: '车主9000', phone: '1', bean: '10.00', token: 't', memberFlag: flag }]),
+      appZvCreateOrder: () => {
+        flag = '1' // the stand-in makes a member once the order is paid
+        return okRows([{ appid: 'wxapp', noncestr: 'n', partnerid: '1', prepayid: 'wx-1', timestamp: '1', sign: 'S' }])
+      },
+    })
+    setStorage('memberFlag', '0')
+    const w = await open()
+    await w.find('.offer').trigger('click')
+    await pay(w)
+    expect(getStorage('memberFlag')).toBe('1')
   })
 
   it.each([

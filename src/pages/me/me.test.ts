@@ -213,6 +213,30 @@ describe('events and the tab item', () => {
     expect(events.map((e) => eventHub.count(e))).toEqual([0, 0, 0, 0])
   })
 
+  it('shows what changed elsewhere when the user comes back: counters, fuel totals and the member badge', async () => {
+    let profile: User = { ...user, memberFlag: '' }
+    let stats = { bean: '20.00', cardNum: 4 }
+    let fuel = { allPrice: '0.00', allNumber: '0.00', savePrcie: '0.00' }
+    const b = backend({
+      getUserInfoByUserId: () => okRows([profile]),
+      getUserStatistics: () => okRows([stats]),
+      getUserAllConsumption: () => okRows([fuel]),
+    })
+    const w = await open()
+    expect(w.find('.coupons').text()).toBe('卡券 4')
+    // a coupon and the beans spent on an order, fuel bought, a membership ticked on the way
+    stats = { bean: '0.00', cardNum: 3 }
+    fuel = { allPrice: '200.00', allNumber: '26.70', savePrcie: '10.00' }
+    profile = { ...user, memberFlag: '1' }
+    page!.ctx.setVisible(false)
+    page!.ctx.setVisible(true)
+    await flushPromises()
+    expect([w.find('.beans').text(), w.find('.coupons').text()]).toEqual(['车豆 0.00', '卡券 3'])
+    expect(w.findAll('.fuel b').map((x) => x.text())).toEqual(['200.00', '26.70', '10.00'])
+    expect(w.find('.badge').exists()).toBe(true)
+    expect(b.of('getVipCardPrice')).toHaveLength(1)
+  })
+
   it.each([
     ['android', '1', true],
     ['android', '0', false],

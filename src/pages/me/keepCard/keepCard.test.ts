@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import page from './keepCard.vue'
-import { fakeBackend, mountPage, okRows, type MountedPage } from '@/test/host'
+import { fakeBackend, flushPromises, mountPage, okRows, type MountedPage } from '@/test/host'
 import { setStorage } from '@/host/storage'
 import { stackState, topPage } from '@/host/navigation'
 
@@ -32,6 +32,17 @@ describe('the card list', () => {
     expect(holdings.text().replace(/\s/g, '')).toBe('我的保养卡0张')
     await holdings.trigger('click')
     expect(topPage()?.query).toEqual({ id: '801', type })
+  })
+
+  it('shows the holdings afresh when the user comes back from a purchase', async () => {
+    let num = 0
+    fakeBackend({ getAllYearCard: () => okRows([{ id: 801, name: '畅行', num, itemName: '小保养', price: '831.90' }]) })
+    mounted = await mountPage(page, ROUTE)
+    num = 1
+    mounted.ctx.setVisible(false)
+    mounted.ctx.setVisible(true)
+    await flushPromises()
+    expect(mounted.wrapper.find('.holdings').text().replace(/\s/g, '')).toBe('我的保养卡1张')
   })
 
   it('shows the empty tip when there is no card for the car', async () => {

@@ -183,6 +183,22 @@ describe('cancelling', () => {
     expect(emptyTipShown(w)).toBe(true)
   })
 
+  it('shows the state an order reached on another page when the user comes back', async () => {
+    let state: UserOrder['orderStatus'] = 0
+    const b = fakeBackend({ getUserOrders: () => okRows([order('1', state)]) })
+    const mounted = await mountPage(Order, ROUTE)
+    wrapper = mounted.wrapper
+    await flushPromises()
+    await tap(wrapper, 'orderKeepTabBar', '待付款')
+    expect(rowTexts(wrapper, '.keep-row')).toEqual([['待付款', ['取消订单', '立即支付']]])
+    state = 3 // cancelled or paid and served on the details page
+    mounted.ctx.setVisible(false)
+    mounted.ctx.setVisible(true)
+    await flushPromises()
+    expect(sent(b).at(-1)).toEqual(['0', '0'])
+    expect(rowTexts(wrapper, '.keep-row')).toEqual([['已完成', ['立即评价']]])
+  })
+
   it('a refused cancel shows its message and keeps the list', async () => {
     const b = fakeBackend({
       getUserOrders: () => okRows([order('1', 0, { orderTime: '2024-05-06 10:20:30' })]),

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import page from './yearCard.vue'
 import { fakeBackend, flushPromises, mountPage, okRows, type MountedPage } from '@/test/host'
 import { stackState } from '@/host/navigation'
+import { getStorage, setStorage } from '@/host/storage'
 import { lookupPublicIp } from '@/host/ipLookup'
 import { requestPayment } from '@/host/payment'
 import { eventHub } from '@/utils/eventHub'
@@ -70,6 +71,7 @@ describe('the member card page', () => {
   })
 
   it('orders at the price text as sent, pays, and loses the button once the backend reports a member', async () => {
+    setStorage('memberFlag', '0') // as signed in
     const b = backend(['0', '1'])
     const p = await open()
     await buyButton(p).trigger('click')
@@ -78,6 +80,8 @@ describe('the member card page', () => {
     expect(vi.mocked(requestPayment).mock.calls[0]![0].orderInfo).toEqual({ ...params, package: 'Sign=WXPay' })
     expect(document.body.querySelector('.pay-price')?.textContent).toBe('')
     expect(buyButton(p).exists()).toBe(false)
+    // the next maintenance confirmation knows the new member
+    expect(getStorage('memberFlag')).toBe('1')
     expect(heard).toBe(2)
   })
 
