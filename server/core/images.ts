@@ -1,5 +1,6 @@
 // Generated pictures for the image store: a calm tile with the picture's label.
 import { labelOf } from '../data/imageLabels'
+import { iconPicture } from './icons'
 
 function escapeXml(s: string): string {
   return s.replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c)
@@ -13,7 +14,8 @@ function hue(s: string): number {
 
 /** An SVG picture for an image-store path. */
 export function labelledPicture(path: string): string {
-  const { label, width, height, color } = labelOf(path)
+  const { label, width, height, color, icon, ink } = labelOf(path)
+  if (icon) return iconPicture(icon, { width, height, color: ink ?? '#999999', ground: color })
   const h = hue(path)
   const bg = color ?? `hsl(${h} 55% 92%)`
   const fg = color ? '#ffffff' : `hsl(${h} 45% 32%)`

@@ -5,6 +5,9 @@ export interface PictureLabel {
   height: number
   /** A solid button colour; the label is then white. */
   color?: string
+  /** An icon of the set drawn in place of the label: white on a round ground of `color`, else in `ink`. */
+  icon?: string
+  ink?: string
 }
 
 const ORANGE = '#FE540B'
@@ -24,6 +27,9 @@ export function labelOf(path: string): PictureLabel {
   const name = (path.split('/').pop() ?? '').replace(/\.[a-z]+$/i, '')
   return { label: name || '图片', width: 240, height: 160 }
 }
+
+/** Every picture with its own line, for checks over the whole store. */
+export const allLabels = (): Readonly<Record<string, PictureLabel>> => labels
 
 export function addLabels(more: Record<string, PictureLabel>): void {
   Object.assign(labels, more)

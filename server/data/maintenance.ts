@@ -150,8 +150,8 @@ for (const { list } of Object.values(PARTS)) {
 addLabels({
   ...pictureLabels,
   '/qlnweb/imgs/static/repair/repair-25.png': { label: '开通保养卡 保养更省钱', width: 750, height: 100, color: '#FF7A33' },
-  '/qlnweb/imgs/static/repair/repair-26.png': { label: '✓', width: 40, height: 40, color: '#FE540B' },
-  '/qlnweb/imgs/static/repair/repair-27.png': { label: '', width: 40, height: 40, color: '#DDDDDD' },
+  '/qlnweb/imgs/static/repair/repair-26.png': { label: '', icon: 'circle-check-filled', ink: '#FE540B', width: 40, height: 40 },
+  '/qlnweb/imgs/static/repair/repair-27.png': { label: '', icon: 'circle', ink: '#C8C8C8', width: 40, height: 40 },
 })
 
 // ---- items ----

@@ -16,12 +16,12 @@ const LABOUR_IMG = '/qlnweb/imgs/goods/labour.png'
 const O = '#FE540B'
 addLabels({
   [ME + 'addCar-1.png']: { label: '', width: 750, height: 240, color: '#FF7A33' },
-  [ME + 'orderDetails-1.png']: { label: '店', width: 40, height: 40, color: O },
-  [ME + 'orderDetails-2.png']: { label: '车', width: 40, height: 40, color: '#3D8BFF' },
-  [ME + 'orderDetails-3.png']: { label: '人', width: 40, height: 40, color: '#22B07D' },
-  [ME + 'orderDetails-4.png']: { label: '单', width: 140, height: 140, color: '#FFB38A' },
-  [ME + 'orderBook-1.png']: { label: '店', width: 40, height: 40, color: O },
-  [LABOUR_IMG]: { label: '工时', width: 120, height: 120, color: '#8A8F99' },
+  [ME + 'orderDetails-1.png']: { label: '', icon: 'building-store', ink: O, width: 40, height: 40 },
+  [ME + 'orderDetails-2.png']: { label: '', icon: 'car', ink: '#3D8BFF', width: 40, height: 40 },
+  [ME + 'orderDetails-3.png']: { label: '', icon: 'user', ink: '#22B07D', width: 40, height: 40 },
+  [ME + 'orderDetails-4.png']: { label: '', icon: 'clipboard-list', width: 140, height: 140, color: '#FFB38A' },
+  [ME + 'orderBook-1.png']: { label: '', icon: 'building-store', ink: O, width: 40, height: 40 },
+  [LABOUR_IMG]: { label: '', icon: 'tool', width: 120, height: 120, color: '#8A8F99' },
 })
 
 const chevron = (d: string) =>

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { standIn } from '../test/client'
+import { allLabels } from '../data/imageLabels'
+import { iconBody } from './icons'
+
+const picture = async (path: string) => (await standIn().request(path)).text()
+
+describe('icon pictures of the image store', () => {
+  it('draws no picture as one character on a tile', () => {
+    standIn()
+    const letters = Object.entries(allLabels())
+      .filter(([, l]) => !l.icon && [...l.label].length === 1)
+      .map(([path, l]) => `${path} ${l.label}`)
+    expect(letters).toEqual([])
+  })
+
+  it.each([
+    ['/qlnweb/imgs/static/drive/drive-10.png', 'flag'],
+    ['/qlnweb/imgs/static/drive/drive-9.png', 'chevron-right'],
+    ['/qlnweb/imgs/static/drive/driveAl-2.png', 'search'],
+    ['/qlnweb/imgs/static/drive/driveAll-3.png', 'message-circle'],
+    ['/qlnweb/imgs/static/drive/driveAll-4.png', 'chevron-right'],
+    ['/qlnweb/imgs/static/drive/driveAll-6.png', 'eye'],
+    ['/qlnweb/imgs/static/me/me_13.png', 'qrcode'],
+    ['/qlnweb/imgs/static/me/me_16.png', 'settings'],
+    ['/qlnweb/imgs/static/me/me_6.png', 'currency-yuan'],
+    ['/qlnweb/imgs/static/me/me_2.png', 'chevron-right'],
+    ['/qlnweb/imgs/static/carInfo/carInfo_1.png', 'cpu'],
+    ['/qlnweb/imgs/static/carInfo/carInfo_11.png', 'fence'],
+    ['/qlnweb/imgs/static/home/home_57.png', 'car-garage'],
+    ['/qlnweb/imgs/static/oil/oil-8.png', 'caret-up-filled'],
+    ['/qlnweb/imgs/static/me/keepCard_close.png', 'x'],
+  ])('draws %s from the icon "%s"', async (path, icon) => {
+    const svg = await picture(path)
+    expect(svg).toContain(iconBody(icon))
+    expect(svg).not.toMatch(/<text[\s>]/)
+  })
+
+  it.each([4, 5, 6, 7, 8, 9, 10, 13])('draws the car-info entry %i without a character', async (n) => {
+    expect(await picture(`/qlnweb/imgs/static/carInfo/carInfo_${n}.png`)).not.toMatch(/<text[\s>]/)
+  })
+
+  it('paints a disc icon white on its colour and a plain one in its ink', async () => {
+    const disc = await picture('/qlnweb/imgs/static/me/me_9.png')
+    expect(disc).toMatch(/<circle [^>]*fill="#F2A33A"/)
+    expect(disc).toContain('stroke="#FFFFFF"')
+    const plain = await picture('/qlnweb/imgs/static/me/me_32.png')
+    expect(plain).not.toContain('<circle cx="22"')
+    expect(plain).toContain('stroke="#3D8BFF"')
+  })
+
+  it.each(['../../package', 'outline/eye', 'eye.svg', 'Eye', '', 'no-such-icon-here'])('refuses the icon name "%s"', (name) => {
+    expect(() => iconBody(name)).toThrow()
+  })
+})
