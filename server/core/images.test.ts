@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { standIn } from '../test/client'
 import { allLabels } from '../data/imageLabels'
 import { iconBody } from './icons'
+import { labelLayout } from './images'
 
 const picture = async (path: string) => (await standIn().request(path)).text()
 
@@ -30,6 +31,8 @@ describe('icon pictures of the image store', () => {
     ['/qlnweb/imgs/static/home/home_57.png', 'car-garage'],
     ['/qlnweb/imgs/static/oil/oil-8.png', 'caret-up-filled'],
     ['/qlnweb/imgs/static/me/keepCard_close.png', 'x'],
+    ['/qlnweb/imgs/xcxImg/technician/tech_2.png', 'user'],
+    ['/qlnweb/imgs/xcxImg/avatar/avatar_3.png', 'user'],
   ])('draws %s from the icon "%s"', async (path, icon) => {
     const svg = await picture(path)
     expect(svg).toContain(iconBody(icon))
@@ -51,5 +54,37 @@ describe('icon pictures of the image store', () => {
 
   it.each(['../../package', 'outline/eye', 'eye.svg', 'Eye', '', 'no-such-icon-here'])('refuses the icon name "%s"', (name) => {
     expect(() => iconBody(name)).toThrow()
+  })
+})
+
+const ems = (t: string) => [...t].reduce((sum, ch) => sum + (ch.charCodeAt(0) < 0x2e80 ? 0.6 : 1), 0)
+const sizeOf = (svg: string) => svg.match(/width="(\d+)" height="(\d+)"/)!.slice(1).map(Number)
+
+describe('content pictures that fit their boxes', () => {
+  it.each([
+    '/qlnweb/imgs/goods/oil_1_4.png',
+    '/qlnweb/imgs/goods/part_3.png',
+    '/qlnweb/imgs/goods/some_new_goods.png',
+  ])('draws the goods picture %s square, as every page shows it', async (path) => {
+    const [width, height] = sizeOf(await picture(path))
+    expect(width).toBe(height)
+  })
+
+  it.each([
+    ['壳牌喜力HX7 5W-30 4L', 300, 300],
+    ['汽车保养周期表', 750, 280],
+    ['品质门店 · 透明施工 · 放心保养', 690, 140],
+    ['车辆服务 · 道路救援 · 年检代办', 750, 1000],
+    ['加油站', 150, 150],
+    ['a', 16, 16],
+  ])('keeps "%s" whole inside a %i×%i picture', (label, width, height) => {
+    const { lines, size } = labelLayout(label, width, height)
+    expect(lines.join('').replace(/[\s·]/g, '')).toBe(label.replace(/[\s·]/g, ''))
+    for (const line of lines) expect(ems(line) * size).toBeLessThanOrEqual(width * 0.9)
+    expect(lines.length * size * 1.3).toBeLessThanOrEqual(height * 0.9)
+  })
+
+  it('breaks a long label at its dot rather than inside a word', () => {
+    expect(labelLayout('车辆服务 · 道路救援', 300, 300).lines).toEqual(['车辆服务', '道路救援'])
   })
 })

@@ -20,12 +20,20 @@ const labels: Record<string, PictureLabel> = {
   '/qlnweb/imgs/static/emptyTips/emptyTips-2.png': { label: '去看看', width: 240, height: 72, color: ORANGE },
 }
 
-/** The label of a path: its own line, else the file name without its ending. */
+/**
+ * Folders whose pictures the pages show in boxes of one shape, and the size they are drawn at for
+ * it, so that a cover-fitted box crops nothing of the label: goods sit in square boxes everywhere
+ * (item lists, goods change, the confirmation, orders, goods details).
+ */
+const SHOWN_AS: [folder: string, width: number, height: number][] = [['/qlnweb/imgs/goods/', 300, 300]]
+
+/** The label of a path: its own line, else the file name without its ending; sized for its box. */
 export function labelOf(path: string): PictureLabel {
+  const shape = SHOWN_AS.find(([folder]) => path.startsWith(folder))
   const own = labels[path]
-  if (own) return own
+  if (own) return shape ? { ...own, width: shape[1], height: shape[2] } : own
   const name = (path.split('/').pop() ?? '').replace(/\.[a-z]+$/i, '')
-  return { label: name || '图片', width: 240, height: 160 }
+  return { label: name || '图片', width: shape?.[1] ?? 240, height: shape?.[2] ?? 160 }
 }
 
 /** Every picture with its own line, for checks over the whole store. */

@@ -297,6 +297,12 @@ export function goodsById(id: string): CarGoods | undefined {
 // ---- store panel ----
 
 const TECHNICIANS = ['张师傅', '李建国', '王磊', '陈志强', '刘洋', '赵海峰', '孙伟', '周明']
+const TECHNICIAN_COLOURS = ['#FF8A4C', '#3D8BFF', '#22B07D', '#8E6CF0']
+TECHNICIANS.forEach((_, k) =>
+  addLabels({
+    [`/qlnweb/imgs/xcxImg/technician/tech_${k + 1}.png`]: { label: '', icon: 'user', width: 96, height: 96, color: TECHNICIAN_COLOURS[k % 4]! },
+  }),
+)
 
 export function techniciansOf(s: SeedStore): Technician[] {
   const n = storeIndex(s)
