@@ -71,6 +71,18 @@ describe('content pictures that fit their boxes', () => {
   })
 
   it.each([
+    ['/qlnweb/imgs/drive/activity-1-1.png', 1.4],
+    ['/qlnweb/imgs/drive/travel-2.png', 1.5],
+  ])('keeps the label of %s inside the narrowest box that crops it (%d:1)', async (path, narrowest) => {
+    const svg = await picture(path)
+    const [, height] = sizeOf(svg)
+    const visible = height! * narrowest
+    const lines = [...svg.matchAll(/font-size="(\d+)"[^>]*>([^<]*)</g)]
+    expect(lines.length).toBeGreaterThan(0)
+    for (const [, size, text] of lines) expect(ems(text!) * Number(size)).toBeLessThanOrEqual(visible * 0.9)
+  })
+
+  it.each([
     ['壳牌喜力HX7 5W-30 4L', 300, 300],
     ['汽车保养周期表', 750, 280],
     ['品质门店 · 透明施工 · 放心保养', 690, 140],

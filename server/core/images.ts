@@ -52,12 +52,12 @@ export function labelLayout(label: string, width: number, height: number): { lin
 
 /** An SVG picture for an image-store path. */
 export function labelledPicture(path: string): string {
-  const { label, width, height, color, icon, ink } = labelOf(path)
+  const { label, width, height, color, icon, ink, textWidth } = labelOf(path)
   if (icon) return iconPicture(icon, { width, height, color: ink ?? '#999999', ground: color })
   const h = hue(path)
   const bg = color ?? `hsl(${h} 55% 92%)`
   const fg = color ? '#ffffff' : `hsl(${h} 45% 32%)`
-  const { lines, size } = labelLayout(label, width, height)
+  const { lines, size } = labelLayout(label, textWidth ?? width, height)
   const first = height / 2 - ((lines.length - 1) * size * LINE_HEIGHT) / 2
   const text = lines
     .map((line, i) => `<text x="50%" y="${+(first + i * size * LINE_HEIGHT).toFixed(1)}" dominant-baseline="central" text-anchor="middle" font-family="'WenQuanYi Micro Hei','PingFang SC',sans-serif" font-size="${size}" fill="${fg}">${escapeXml(line)}</text>`)
