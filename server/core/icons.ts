@@ -16,7 +16,9 @@ export function iconBody(name: string): string {
   if (known !== undefined) return known
   // names come from our own tables only; still, nothing but a plain icon name reaches the file system
   if (!NAME.test(name)) throw new Error(`not an icon name: ${name}`)
-  const file = isFilled(name) ? join(ROOT, 'filled', `${name.slice(0, -'-filled'.length)}.svg`) : join(ROOT, 'outline', `${name}.svg`)
+  const file = isFilled(name)
+    ? join(ROOT, 'filled', `${name.slice(0, -'-filled'.length)}.svg`)
+    : join(ROOT, 'outline', `${name}.svg`)
   const source = readFileSync(file, 'utf8')
   const body = [...source.matchAll(/<(path|circle|rect|line|polyline|polygon|ellipse)\b[^>]*\/>/g)]
     .map((m) => m[0])
@@ -59,6 +61,12 @@ export function iconPicture(name: string, { width, height, color, ground, stroke
   const side = Math.min(width, height)
   const size = ground ? side * 0.58 : side
   const disc = ground ? `<circle cx="${width / 2}" cy="${height / 2}" r="${side / 2}" fill="${ground}"/>` : ''
-  const icon = iconGroup(name, { x: (width - size) / 2, y: (height - size) / 2, size, color: ground ? '#FFFFFF' : color, stroke })
+  const icon = iconGroup(name, {
+    x: (width - size) / 2,
+    y: (height - size) / 2,
+    size,
+    color: ground ? '#FFFFFF' : color,
+    stroke,
+  })
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${disc}${icon}</svg>`
 }

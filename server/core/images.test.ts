@@ -39,6 +39,13 @@ describe('icon pictures of the image store', () => {
     expect(svg).not.toMatch(/<text[\s>]/)
   })
 
+  it('draws a labelled button with its arrow icon after the text, not a "›" glyph', async () => {
+    const svg = await picture('/qlnweb/imgs/static/goodsDetails/goodsDetails_4.png')
+    expect(svg).toContain('>施工保养流程须知</text>')
+    expect(svg).toContain(iconBody('chevron-right'))
+    expect(svg).not.toContain('›')
+  })
+
   it.each([4, 5, 6, 7, 8, 9, 10, 13])('draws the car-info entry %i without a character', async (n) => {
     expect(await picture(`/qlnweb/imgs/static/carInfo/carInfo_${n}.png`)).not.toMatch(/<text[\s>]/)
   })
@@ -52,23 +59,29 @@ describe('icon pictures of the image store', () => {
     expect(plain).toContain('stroke="#3D8BFF"')
   })
 
-  it.each(['../../package', 'outline/eye', 'eye.svg', 'Eye', '', 'no-such-icon-here'])('refuses the icon name "%s"', (name) => {
-    expect(() => iconBody(name)).toThrow()
-  })
+  it.each(['../../package', 'outline/eye', 'eye.svg', 'Eye', '', 'no-such-icon-here'])(
+    'refuses the icon name "%s"',
+    (name) => {
+      expect(() => iconBody(name)).toThrow()
+    },
+  )
 })
 
 const ems = (t: string) => [...t].reduce((sum, ch) => sum + (ch.charCodeAt(0) < 0x2e80 ? 0.6 : 1), 0)
-const sizeOf = (svg: string) => svg.match(/width="(\d+)" height="(\d+)"/)!.slice(1).map(Number)
+const sizeOf = (svg: string) =>
+  svg
+    .match(/width="(\d+)" height="(\d+)"/)!
+    .slice(1)
+    .map(Number)
 
 describe('content pictures that fit their boxes', () => {
-  it.each([
-    '/qlnweb/imgs/goods/oil_1_4.png',
-    '/qlnweb/imgs/goods/part_3.png',
-    '/qlnweb/imgs/goods/some_new_goods.png',
-  ])('draws the goods picture %s square, as every page shows it', async (path) => {
-    const [width, height] = sizeOf(await picture(path))
-    expect(width).toBe(height)
-  })
+  it.each(['/qlnweb/imgs/goods/oil_1_4.png', '/qlnweb/imgs/goods/part_3.png', '/qlnweb/imgs/goods/some_new_goods.png'])(
+    'draws the goods picture %s square, as every page shows it',
+    async (path) => {
+      const [width, height] = sizeOf(await picture(path))
+      expect(width).toBe(height)
+    },
+  )
 
   it.each([
     ['/qlnweb/imgs/drive/activity-1-1.png', 1.4],
@@ -94,6 +107,14 @@ describe('content pictures that fit their boxes', () => {
     expect(lines.join('').replace(/[\s·]/g, '')).toBe(label.replace(/[\s·]/g, ''))
     for (const line of lines) expect(ems(line) * size).toBeLessThanOrEqual(width * 0.9)
     expect(lines.length * size * 1.3).toBeLessThanOrEqual(height * 0.9)
+  })
+
+  it.each([
+    ['保养', 64, 32],
+    ['去报名', 150, 52],
+    ['登录', 620, 96],
+  ])('letters the small tag or button "%s" (%i×%i) large enough to read', (label, width, height) => {
+    expect(labelLayout(label, width, height).size).toBeGreaterThanOrEqual(height * 0.4)
   })
 
   it('breaks a long label at its dot rather than inside a word', () => {

@@ -1,6 +1,6 @@
 // Generated pictures for the image store: a calm tile with the picture's label.
 import { labelOf } from '../data/imageLabels'
-import { iconPicture } from './icons'
+import { iconGroup, iconPicture } from './icons'
 
 function escapeXml(s: string): string {
   return s.replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c)
@@ -38,9 +38,11 @@ function halves(label: string): [string, string] {
  * always inside the picture with a margin so that no label is cut.
  */
 export function labelLayout(label: string, width: number, height: number): { lines: string[]; size: number } {
+  // small tags and buttons are shown a few dozen pixels tall: their text takes more of the height
+  const cap = height <= 120 ? 0.45 : 0.3
   const fit = (lines: string[]) =>
     Math.min(
-      height * 0.3,
+      height * cap,
       (height * 0.84) / (lines.length * LINE_HEIGHT),
       (width * 0.84) / Math.max(1, ...lines.map(emsOf)),
     )
@@ -53,15 +55,23 @@ export function labelLayout(label: string, width: number, height: number): { lin
 /** An SVG picture for an image-store path. */
 export function labelledPicture(path: string): string {
   const { label, width, height, color, icon, ink, textWidth } = labelOf(path)
-  if (icon) return iconPicture(icon, { width, height, color: ink ?? '#999999', ground: color })
+  if (icon && !label) return iconPicture(icon, { width, height, color: ink ?? '#999999', ground: color })
   const h = hue(path)
   const bg = color ?? `hsl(${h} 55% 92%)`
   const fg = color ? '#ffffff' : `hsl(${h} 45% 32%)`
-  const { lines, size } = labelLayout(label, textWidth ?? width, height)
+  // a labelled button's icon follows its text on one line, as an arrow does: room for one more character
+  const { lines, size } = icon ? { lines: [label], size: labelLayout(label + '一', width, height).size } : labelLayout(label, textWidth ?? width, height)
   const first = height / 2 - ((lines.length - 1) * size * LINE_HEIGHT) / 2
-  const text = lines
-    .map((line, i) => `<text x="50%" y="${+(first + i * size * LINE_HEIGHT).toFixed(1)}" dominant-baseline="central" text-anchor="middle" font-family="'WenQuanYi Micro Hei','PingFang SC',sans-serif" font-size="${size}" fill="${fg}">${escapeXml(line)}</text>`)
+  const font = `font-family="'WenQuanYi Micro Hei','PingFang SC',sans-serif" font-size="${size}" fill="${fg}"`
+  let text = lines
+    .map((line, i) => `<text x="50%" y="${+(first + i * size * LINE_HEIGHT).toFixed(1)}" dominant-baseline="central" text-anchor="middle" ${font}>${escapeXml(line)}</text>`)
     .join('')
+  if (icon) {
+    const end = (width + emsOf(label) * size) / 2 - size / 2
+    text =
+      `<text x="${+end.toFixed(1)}" y="${height / 2}" dominant-baseline="central" text-anchor="end" ${font}>${escapeXml(label)}</text>` +
+      iconGroup(icon, { x: end + size * 0.1, y: (height - size) / 2, size, color: fg })
+  }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <rect width="100%" height="100%" rx="${Math.round(Math.min(width, height) * 0.08)}" fill="${bg}"/>
 ${text}

@@ -4,7 +4,8 @@ import { readFileSync } from 'node:fs'
 import appIcon from './appIcon.vue'
 import { shapesOf } from './appIcons'
 
-const tabler = (face: string, name: string) => readFileSync(`node_modules/@tabler/icons/icons/${face}/${name}.svg`, 'utf8')
+const tabler = (face: string, name: string) =>
+  readFileSync(`node_modules/@tabler/icons/icons/${face}/${name}.svg`, 'utf8')
 
 describe('inline icons', () => {
   it.each([
@@ -19,8 +20,14 @@ describe('inline icons', () => {
 
   it.each([
     [{ name: 'plus' }, { width: '1em', stroke: 'currentColor', fill: 'none' }],
-    [{ name: 'phone', size: 20, color: '#bbb' }, { width: '20px', stroke: '#bbb', fill: 'none' }],
-    [{ name: 'circle-check-filled', size: '16' }, { width: '16', fill: 'currentColor', stroke: 'none' }],
+    [
+      { name: 'phone', size: 20, color: '#bbb' },
+      { width: '20px', stroke: '#bbb', fill: 'none' },
+    ],
+    [
+      { name: 'circle-check-filled', size: '16' },
+      { width: '16', fill: 'currentColor', stroke: 'none' },
+    ],
   ] as const)('paints %o in the colour and at the size asked for', (props, expected) => {
     const svg = mount(appIcon, { props }).find('svg')
     expect(svg.attributes()).toMatchObject({ ...expected, height: expected.width, 'aria-hidden': 'true' })
