@@ -9,6 +9,7 @@ import { carsOf } from '../data/cars'
 import { goodsById } from '../data/maintenance'
 import { storeById } from '../data/stores'
 import { appointmentFlag, orderOf, orders, type StoredOrder } from '../data/orders'
+import { iconGroup } from '../core/icons'
 
 const ME = '/qlnweb/imgs/static/me/'
 /** The labour fee has no goods picture of its own. */
@@ -24,14 +25,14 @@ addLabels({
   [LABOUR_IMG]: { label: '', icon: 'tool', width: 120, height: 120, color: '#8A8F99' },
 })
 
-const chevron = (d: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="44" height="44" viewBox="0 0 44 44"><circle cx="22" cy="22" r="21" fill="#FFF1E9"/><path d="${d}" fill="none" stroke="#FE540B" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></svg>`
+const chevron = (name: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="44" height="44" viewBox="0 0 44 44"><circle cx="22" cy="22" r="21" fill="#FFF1E9"/>${iconGroup(name, { x: 10, y: 10, size: 24, color: '#FE540B' })}</svg>`
 const SVG = { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' }
 
 // the day arrows are drawn, so that they read as arrows
 export const files: Record<string, StaticFile> = {
-  [ME + 'orderBook-2.png']: { body: chevron('M25 14l-8 8 8 8'), headers: SVG },
-  [ME + 'orderBook-3.png']: { body: chevron('M19 14l8 8-8 8'), headers: SVG },
+  [ME + 'orderBook-2.png']: { body: chevron('chevron-left'), headers: SVG },
+  [ME + 'orderBook-3.png']: { body: chevron('chevron-right'), headers: SVG },
 }
 
 /** Bookings a store takes in one half-hour slot. */
