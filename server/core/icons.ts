@@ -53,14 +53,20 @@ export interface IconPicture {
   color: string
   /** a round ground in this colour, the icon white on it */
   ground?: string
+  /** a light rounded tile in this colour, the icon in its colour on it, as goods pictures stand */
+  tile?: string
   stroke?: number
 }
 
-/** A whole picture holding one icon, centred: plain in its colour, or white on a round ground. */
-export function iconPicture(name: string, { width, height, color, ground, stroke }: IconPicture): string {
+/** A whole picture holding one icon, centred: plain in its colour, white on a disc, or on a tile. */
+export function iconPicture(name: string, { width, height, color, ground, tile, stroke }: IconPicture): string {
   const side = Math.min(width, height)
-  const size = ground ? side * 0.58 : side
-  const disc = ground ? `<circle cx="${width / 2}" cy="${height / 2}" r="${side / 2}" fill="${ground}"/>` : ''
+  const size = ground ? side * 0.58 : tile ? side * 0.5 : side
+  const back = ground
+    ? `<circle cx="${width / 2}" cy="${height / 2}" r="${side / 2}" fill="${ground}"/>`
+    : tile
+      ? `<rect width="${width}" height="${height}" rx="${Math.round(side * 0.08)}" fill="${tile}"/>`
+      : ''
   const icon = iconGroup(name, {
     x: (width - size) / 2,
     y: (height - size) / 2,
@@ -68,5 +74,5 @@ export function iconPicture(name: string, { width, height, color, ground, stroke
     color: ground ? '#FFFFFF' : color,
     stroke,
   })
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${disc}${icon}</svg>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${back}${icon}</svg>`
 }

@@ -50,13 +50,16 @@ describe('icon pictures of the image store', () => {
     expect(await picture(`/qlnweb/imgs/static/carInfo/carInfo_${n}.png`)).not.toMatch(/<text[\s>]/)
   })
 
-  it('paints a disc icon white on its colour and a plain one in its ink', async () => {
+  it('paints a disc icon white on its colour, a plain one in its ink, a tile one in its ink on its colour', async () => {
     const disc = await picture('/qlnweb/imgs/static/me/me_9.png')
     expect(disc).toMatch(/<circle [^>]*fill="#F2A33A"/)
     expect(disc).toContain('stroke="#FFFFFF"')
     const plain = await picture('/qlnweb/imgs/static/me/me_32.png')
     expect(plain).not.toContain('<circle cx="22"')
     expect(plain).toContain('stroke="#3D8BFF"')
+    const tile = await picture('/qlnweb/imgs/goods/labour.png')
+    expect(tile).toMatch(/<rect [^>]*fill="#F0F1F3"/)
+    expect(tile).toContain('stroke="#8A8F99"')
   })
 
   it.each(['../../package', 'outline/eye', 'eye.svg', 'Eye', '', 'no-such-icon-here'])(

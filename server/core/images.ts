@@ -54,8 +54,11 @@ export function labelLayout(label: string, width: number, height: number): { lin
 
 /** An SVG picture for an image-store path. */
 export function labelledPicture(path: string): string {
-  const { label, width, height, color, icon, ink, textWidth } = labelOf(path)
-  if (icon && !label) return iconPicture(icon, { width, height, color: ink ?? '#999999', ground: color })
+  const { label, width, height, color, icon, ink, tile, textWidth } = labelOf(path)
+  if (icon && !label) {
+    const ground = tile ? { tile: color } : { ground: color }
+    return iconPicture(icon, { width, height, color: ink ?? '#999999', ...ground })
+  }
   const h = hue(path)
   const bg = color ?? `hsl(${h} 55% 92%)`
   const fg = color ? '#ffffff' : `hsl(${h} 45% 32%)`

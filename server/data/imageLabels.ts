@@ -8,6 +8,8 @@ export interface PictureLabel {
   /** An icon of the set drawn in place of the label: white on a round ground of `color`, else in `ink`. */
   icon?: string
   ink?: string
+  /** The icon in `ink` on a light rounded tile of `color` instead, as a goods picture stands. */
+  tile?: boolean
   /** The width the label keeps within, where a narrower box crops the picture's sides. */
   textWidth?: number
 }

@@ -22,7 +22,7 @@ addLabels({
   [ME + 'orderDetails-3.png']: { label: '', icon: 'user', ink: '#22B07D', width: 40, height: 40 },
   [ME + 'orderDetails-4.png']: { label: '', icon: 'clipboard-list', width: 140, height: 140, color: '#FFB38A' },
   [ME + 'orderBook-1.png']: { label: '', icon: 'building-store', ink: O, width: 40, height: 40 },
-  [LABOUR_IMG]: { label: '', icon: 'tool', width: 120, height: 120, color: '#8A8F99' },
+  [LABOUR_IMG]: { label: '', icon: 'tool', ink: '#8A8F99', width: 120, height: 120, color: '#F0F1F3', tile: true },
 })
 
 const chevron = (name: string) =>
