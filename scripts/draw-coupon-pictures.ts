@@ -1,5 +1,5 @@
 // Draws the coupon chooser's card background and choice icons: node --import tsx scripts/draw-coupon-pictures.ts
-import { drawAll } from './draw-pictures'
+import { drawAll, iconFile } from './draw-pictures'
 
 const ORANGE = '#FF5609'
 const svg = (w: number, h: number, body: string) =>
@@ -12,13 +12,9 @@ const card =
   `<g mask="url(#m)"><rect width="690" height="200" fill="#fff"/><rect width="120" height="200" fill="${ORANGE}"/>` +
   `<path d="M120 22v156" stroke="#FFD2BD" stroke-width="3" stroke-dasharray="8 6"/></g>`
 
-const chosen =
-  `<circle cx="24" cy="24" r="20" fill="${ORANGE}"/>` +
-  `<path d="M14 24.5l7 7 13-14" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`
-const unchosen = `<circle cx="24" cy="24" r="19" fill="#fff" stroke="#C8C8C8" stroke-width="3"/>`
 
 await drawAll({
   'src/static/icon-6.png': { svg: svg(690, 200, card), size: [690, 200] },
-  'src/static/icon-7.png': { svg: svg(48, 48, chosen), size: [48, 48] },
-  'src/static/icon-8.png': { svg: svg(48, 48, unchosen), size: [48, 48] },
+  'src/static/icon-7.png': iconFile('circle-check-filled', { width: 48, height: 48, color: ORANGE }),
+  'src/static/icon-8.png': iconFile('circle', { width: 48, height: 48, color: '#C8C8C8' }),
 })

@@ -1,12 +1,11 @@
 // Draws the rich-text editor's trip button: node --import tsx scripts/draw-editor-pictures.ts
 import { drawAll } from './draw-pictures'
+import { iconGroup } from '../server/core/icons'
 
 const ORANGE = '#FE540B'
 const trip =
   `<rect x="2" y="2" width="236" height="68" rx="34" fill="#FFF4EE" stroke="${ORANGE}" stroke-width="3"/>` +
-  `<circle cx="44" cy="24" r="7" fill="none" stroke="${ORANGE}" stroke-width="4"/>` +
-  `<path d="M44 31v6a6 6 0 0 0 6 6h12a6 6 0 0 1 6 6v0a6 6 0 0 1-6 6H40" fill="none" stroke="${ORANGE}" stroke-width="4" stroke-linecap="round"/>` +
-  `<circle cx="36" cy="55" r="4" fill="${ORANGE}"/>` +
+  iconGroup('route', { x: 30, y: 16, size: 40, color: ORANGE }) +
   `<text x="150" y="46" font-family="WenQuanYi Micro Hei, sans-serif" font-size="26" fill="${ORANGE}" text-anchor="middle">插入行程</text>`
 
 await drawAll({

@@ -1,6 +1,7 @@
 // Draws the home tab's packaged pictures: node --import tsx scripts/draw-home-pictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { drawAll } from './draw-pictures'
+import { iconGroup } from '../server/core/icons'
 import { encodeGif, type GifFrame } from './gif'
 
 type Rgb = [number, number, number]
@@ -87,8 +88,7 @@ function cardArrow(size = 60): Uint8Array {
 /** The back-to-top button: a white disc with an orange arrow and a thin ring. */
 const backToTop = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 88 88" width="88" height="88">
 <circle cx="44" cy="44" r="41" fill="#fff" stroke="#FFD3BD" stroke-width="2"/>
-<path d="M28 26h32" stroke="#FE540B" stroke-width="5" stroke-linecap="round"/>
-<path d="M44 64V36M31 48l13-13 13 13" fill="none" stroke="#FE540B" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
+${iconGroup('arrow-bar-to-up', { x: 20, y: 20, size: 48, color: '#FE540B', stroke: 2.25 })}
 </svg>`
 
 mkdirSync('src/static/home', { recursive: true })

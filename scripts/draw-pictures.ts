@@ -3,50 +3,38 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from './chromium'
+import { iconPicture, type IconPicture } from '../server/core/icons'
 import { guidePictures } from './guidePictures'
 import { encodeGif, type GifFrame } from './gif'
 
 const GREY = '#8A8A8A'
 const ORANGE = '#FF5609'
 
-const tabIcons: Record<string, (c: string, on: boolean) => string> = {
-  home: (c, on) =>
-    `<path d="M8 22 24 9l16 13v16a2 2 0 0 1-2 2h-9V29h-10v11h-9a2 2 0 0 1-2-2z" fill="${on ? c : 'none'}" stroke="${c}" stroke-width="3" stroke-linejoin="round"/>` +
-    (on ? `<rect x="20" y="29" width="8" height="11" fill="#fff"/>` : ''),
-  carInfo: (c, on) =>
-    `<path d="M9 30v-6l4-9a3 3 0 0 1 3-2h16a3 3 0 0 1 3 2l4 9v6a2 2 0 0 1-2 2H11a2 2 0 0 1-2-2z" fill="${on ? c : 'none'}" stroke="${c}" stroke-width="3" stroke-linejoin="round"/>` +
-    `<path d="M13 23h22" stroke="${on ? '#fff' : c}" stroke-width="3"/>` +
-    `<circle cx="16" cy="34" r="4" fill="${on ? '#fff' : 'none'}" stroke="${c}" stroke-width="3"/><circle cx="32" cy="34" r="4" fill="${on ? '#fff' : 'none'}" stroke="${c}" stroke-width="3"/>`,
-  find: (c, on) =>
-    `<circle cx="24" cy="24" r="15" fill="${on ? c : 'none'}" stroke="${c}" stroke-width="3"/>` +
-    `<path d="M30 18l-4 9-8 3 4-9z" fill="${on ? '#fff' : c}" stroke="${on ? '#fff' : c}" stroke-width="2" stroke-linejoin="round"/>`,
-  store: (c, on) =>
-    `<path d="M9 19l3-9h24l3 9" fill="none" stroke="${c}" stroke-width="3" stroke-linejoin="round"/>` +
-    `<path d="M9 19h30v3a5 5 0 0 1-10 0 5 5 0 0 1-10 0 5 5 0 0 1-10 0z" fill="${on ? c : 'none'}" stroke="${c}" stroke-width="3" stroke-linejoin="round"/>` +
-    `<path d="M12 27v12h24V27" fill="${on ? c : 'none'}" stroke="${c}" stroke-width="3" stroke-linejoin="round"/>` +
-    `<rect x="20" y="31" width="8" height="8" fill="${on ? '#fff' : 'none'}" stroke="${on ? '#fff' : c}" stroke-width="2"/>`,
-  me: (c, on) =>
-    `<circle cx="24" cy="17" r="7" fill="${on ? c : 'none'}" stroke="${c}" stroke-width="3"/>` +
-    `<path d="M10 39c1-8 7-12 14-12s13 4 14 12z" fill="${on ? c : 'none'}" stroke="${c}" stroke-width="3" stroke-linejoin="round"/>`,
+export type PictureFile = { svg: string; size: [number, number] }
+
+/** A packaged picture holding one icon of the set. */
+export const iconFile = (icon: string, look: IconPicture): PictureFile => ({ svg: iconPicture(icon, look), size: [look.width, look.height] })
+
+// the tab bar's icons: the same outline grey when idle, orange and a little bolder when chosen
+const tabIcons: Record<string, string> = {
+  home: 'home',
+  carInfo: 'car',
+  find: 'compass',
+  store: 'building-store',
+  me: 'user',
 }
 
-export const pictures: Record<string, { svg: string; size: [number, number] }> = {}
-for (const [name, draw] of Object.entries(tabIcons)) {
-  for (const [suffix, colour, on] of [['n', GREY, false], ['h', ORANGE, true]] as const) {
-    pictures[`src/static/tabBar/tabBar_${name}_${suffix}.png`] = {
-      svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="81" height="81">${draw(colour, on)}</svg>`,
-      size: [81, 81],
-    }
+export const pictures: Record<string, PictureFile> = {}
+for (const [name, icon] of Object.entries(tabIcons)) {
+  for (const [suffix, colour, stroke] of [['n', GREY, 1.75], ['h', ORANGE, 2.25]] as const) {
+    pictures[`src/static/tabBar/tabBar_${name}_${suffix}.png`] = iconFile(icon, { width: 81, height: 81, color: colour, stroke })
   }
 }
 
 // payment result pictures: a cross for failure, a tick for success
-const resultIcon = (colour: string, mark: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="128" height="128">` +
-  `<circle cx="32" cy="32" r="30" fill="${colour}"/>` +
-  `<path d="${mark}" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/></svg>`
-pictures['src/static/icon-1.png'] = { svg: resultIcon('#F04B4B', 'M22 22 42 42M42 22 22 42'), size: [128, 128] }
-pictures['src/static/icon-2.png'] = { svg: resultIcon(ORANGE, 'M19 33l9 9 17-19'), size: [128, 128] }
+const resultIcon = (icon: string, ground: string) => iconFile(icon, { width: 128, height: 128, color: '#FFFFFF', ground, stroke: 2.5 })
+pictures['src/static/icon-1.png'] = resultIcon('x', '#F04B4B')
+pictures['src/static/icon-2.png'] = resultIcon('check', ORANGE)
 
 /** The loading spinner: twelve dots round a circle, the bright one stepping on each frame. */
 export function loadingGif(size = 150): Uint8Array {
@@ -84,7 +72,7 @@ export function loadingGif(size = 150): Uint8Array {
 
 Object.assign(pictures, guidePictures)
 
-export async function drawAll(list: Record<string, { svg: string; size: [number, number] }>): Promise<void> {
+export async function drawAll(list: Record<string, PictureFile>): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
   const page = await browser.newPage()
   for (const [file, { svg, size }] of Object.entries(list)) {

@@ -292,10 +292,10 @@ export function matchesWords(words: unknown, ...texts: string[]): boolean {
 
 // The self-drive page's image-store pictures, readable where they stand alone.
 addLabels({
-  '/qlnweb/imgs/static/drive/driveAl-2.png': { label: '搜', width: 32, height: 32 },
-  '/qlnweb/imgs/static/drive/driveAll-3.png': { label: '消息', width: 64, height: 64 },
-  '/qlnweb/imgs/static/drive/driveAll-4.png': { label: '更多', width: 96, height: 40 },
+  '/qlnweb/imgs/static/drive/driveAl-2.png': { label: '', icon: 'search', ink: '#999999', width: 32, height: 32 },
+  '/qlnweb/imgs/static/drive/driveAll-3.png': { label: '', icon: 'message-circle', ink: '#333333', width: 64, height: 64 },
+  '/qlnweb/imgs/static/drive/driveAll-4.png': { label: '', icon: 'chevron-right', ink: '#999999', width: 40, height: 40 },
   '/qlnweb/imgs/static/drive/driveAll-5.png': { label: '去报名', width: 150, height: 52, color: '#FE540B' },
-  '/qlnweb/imgs/static/drive/driveAll-6.png': { label: '阅', width: 28, height: 28 },
+  '/qlnweb/imgs/static/drive/driveAll-6.png': { label: '', icon: 'eye', ink: '#B5B5B5', width: 28, height: 28 },
   '/qlnweb/imgs/static/drive/driveAll-7.png': { label: '发布', width: 112, height: 112, color: '#FE540B' },
 })

@@ -5,6 +5,13 @@ export interface PictureLabel {
   height: number
   /** A solid button colour; the label is then white. */
   color?: string
+  /** An icon of the set drawn in place of the label: white on a round ground of `color`, else in `ink`. */
+  icon?: string
+  ink?: string
+  /** The icon in `ink` on a light rounded tile of `color` instead, as a goods picture stands. */
+  tile?: boolean
+  /** The width the label keeps within, where a narrower box crops the picture's sides. */
+  textWidth?: number
 }
 
 const ORANGE = '#FE540B'
@@ -17,13 +24,31 @@ const labels: Record<string, PictureLabel> = {
   '/qlnweb/imgs/static/emptyTips/emptyTips-2.png': { label: '去看看', width: 240, height: 72, color: ORANGE },
 }
 
-/** The label of a path: its own line, else the file name without its ending. */
+/**
+ * Folders whose pictures the pages show in boxes of a known shape: the size they are drawn at, and
+ * the narrowest box's width to height, so that a cover-fitted box crops nothing of the label.
+ * Goods sit in square boxes everywhere (item lists, goods change, the confirmation, orders, goods
+ * details); activity covers from the 1.4:1 cards of my activities to the 1.9:1 cards of the
+ * self-drive page; travel-note covers from the 1.5:1 grid to the 1.9:1 cards.
+ */
+const SHOWN_AS: [folder: string, width: number, height: number, narrowest: number][] = [
+  ['/qlnweb/imgs/goods/', 300, 300, 1],
+  ['/qlnweb/imgs/drive/activity-', 690, 410, 1.4],
+  ['/qlnweb/imgs/drive/travel-', 690, 380, 1.5],
+]
+
+/** The label of a path: its own line, else the file name without its ending; sized for its box. */
 export function labelOf(path: string): PictureLabel {
+  const shape = SHOWN_AS.find(([folder]) => path.startsWith(folder))
   const own = labels[path]
-  if (own) return own
+  const sized = shape && { width: shape[1], height: shape[2], textWidth: Math.min(shape[1], shape[2] * shape[3]) }
+  if (own) return sized ? { ...own, ...sized } : own
   const name = (path.split('/').pop() ?? '').replace(/\.[a-z]+$/i, '')
-  return { label: name || '图片', width: 240, height: 160 }
+  return { label: name || '图片', width: 240, height: 160, ...sized }
 }
+
+/** Every picture with its own line, for checks over the whole store. */
+export const allLabels = (): Readonly<Record<string, PictureLabel>> => labels
 
 export function addLabels(more: Record<string, PictureLabel>): void {
   Object.assign(labels, more)

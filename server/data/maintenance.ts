@@ -150,8 +150,8 @@ for (const { list } of Object.values(PARTS)) {
 addLabels({
   ...pictureLabels,
   '/qlnweb/imgs/static/repair/repair-25.png': { label: '开通保养卡 保养更省钱', width: 750, height: 100, color: '#FF7A33' },
-  '/qlnweb/imgs/static/repair/repair-26.png': { label: '✓', width: 40, height: 40, color: '#FE540B' },
-  '/qlnweb/imgs/static/repair/repair-27.png': { label: '', width: 40, height: 40, color: '#DDDDDD' },
+  '/qlnweb/imgs/static/repair/repair-26.png': { label: '', icon: 'circle-check-filled', ink: '#FE540B', width: 40, height: 40 },
+  '/qlnweb/imgs/static/repair/repair-27.png': { label: '', icon: 'circle', ink: '#C8C8C8', width: 40, height: 40 },
 })
 
 // ---- items ----
@@ -302,6 +302,12 @@ export function goodsById(id: string): CarGoods | undefined {
 // ---- store panel ----
 
 const TECHNICIANS = ['张师傅', '李建国', '王磊', '陈志强', '刘洋', '赵海峰', '孙伟', '周明']
+const TECHNICIAN_COLOURS = ['#FF8A4C', '#3D8BFF', '#22B07D', '#8E6CF0']
+TECHNICIANS.forEach((_, k) =>
+  addLabels({
+    [`/qlnweb/imgs/xcxImg/technician/tech_${k + 1}.png`]: { label: '', icon: 'user', width: 96, height: 96, color: TECHNICIAN_COLOURS[k % 4]! },
+  }),
+)
 
 export function techniciansOf(s: SeedStore): Technician[] {
   const n = storeIndex(s)

@@ -12,8 +12,8 @@ const GREY = '#B5B5B5'
 // the sign-in page's pictures, readable without the real art (the bars' icons are drawn with the stores')
 addLabels({
   '/qlnweb/imgs/static/logon/logon_1.png': { label: '欢迎登录', width: 750, height: 420, color: '#FF7A3D' },
-  '/qlnweb/imgs/static/logon/logon_2.png': { label: '手机', width: 44, height: 44, color: GREY },
-  '/qlnweb/imgs/static/logon/logon_3.png': { label: '码', width: 44, height: 44, color: GREY },
+  '/qlnweb/imgs/static/logon/logon_2.png': { label: '', icon: 'device-mobile', ink: GREY, width: 44, height: 44 },
+  '/qlnweb/imgs/static/logon/logon_3.png': { label: '', icon: 'message-2-code', ink: GREY, width: 44, height: 44 },
 })
 
 export const web: Handlers = {

@@ -42,11 +42,11 @@ seeded(() => {
 })
 const STATIC = '/qlnweb/imgs/static/'
 addLabels({
-  [STATIC + 'drive/driveAll-8.png']: { label: '电话', width: 64, height: 64, color: '#FF5609' },
-  [STATIC + 'drive/drive-7.png']: { label: '日', width: 28, height: 28, color: '#B5B5B5' },
-  [STATIC + 'drive/drive-8.png']: { label: '阅', width: 28, height: 28, color: '#B5B5B5' },
-  [STATIC + 'drive/drive-1.png']: { label: '活动', width: 96, height: 96, color: '#FF5609' },
-  [STATIC + 'drive/drive-2.png']: { label: '游记', width: 96, height: 96, color: '#1E88E5' },
+  [STATIC + 'drive/driveAll-8.png']: { label: '', icon: 'phone', width: 64, height: 64, color: '#FF5609' },
+  [STATIC + 'drive/drive-7.png']: { label: '', icon: 'calendar', ink: '#B5B5B5', width: 28, height: 28 },
+  [STATIC + 'drive/drive-8.png']: { label: '', icon: 'eye', ink: '#B5B5B5', width: 28, height: 28 },
+  [STATIC + 'drive/drive-1.png']: { label: '', icon: 'flag', width: 96, height: 96, color: '#FF5609' },
+  [STATIC + 'drive/drive-2.png']: { label: '', icon: 'notebook', width: 96, height: 96, color: '#1E88E5' },
   [STATIC + 'download.jpg']: { label: '下载 Quillon，结伴自驾更安心', width: 690, height: 220, color: '#FFB27A' },
 })
 

@@ -18,15 +18,18 @@ export const MAX_TITLE = 60
 export const MAX_NOTICE = 220
 export const MAX_PRICE_CENTS = 100_000_000
 
+// the release form's row icons, and the arrow of its rows in grey
 const ICONS: [number, string][] = [
-  [9, '›'], [10, '题'], [11, '期'], [12, '起'], [13, '终'], [14, '人'], [15, '电'], [16, '联'], [17, '说'], [18, '模'], [19, '＋'],
-  [20, '介'], [22, '须'],
+  [10, 'flag'], [11, 'calendar'], [12, 'map-pin'], [13, 'flag-3'], [14, 'users'], [15, 'phone'], [16, 'user'], [17, 'file-text'],
+  [18, 'template'], [19, 'plus'], [20, 'info-circle'], [22, 'alert-circle'],
 ]
-addLabels(
-  Object.fromEntries(
-    ICONS.map(([n, label]) => [`/qlnweb/imgs/static/drive/drive-${n}.png`, { label, width: 40, height: 40, color: '#FE540B' }]),
+const ARROW = { label: '', icon: 'chevron-right', ink: '#C8C8C8', width: 40, height: 40 }
+addLabels({
+  ...Object.fromEntries(
+    ICONS.map(([n, icon]) => [`/qlnweb/imgs/static/drive/drive-${n}.png`, { label: '', icon, ink: '#FE540B', width: 40, height: 40 }]),
   ),
-)
+  '/qlnweb/imgs/static/drive/drive-9.png': ARROW,
+})
 
 function dayOf(t: string): number | undefined {
   if (!DATE.test(t)) return undefined

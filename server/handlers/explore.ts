@@ -12,8 +12,8 @@ export const ROUTE_MAP = '/qlnweb/imgs/xcxImg/article/route_map.png'
 addLabels({
   [ROUTE_MAP]: { label: '线路图', width: 690, height: 390, color: '#2DB7C4' },
   // the small read and like marks of the article cards
-  '/qlnweb/imgs/static/find/find_5.png': { label: '阅', width: 28, height: 28, color: '#9AA3AE' },
-  '/qlnweb/imgs/static/find/find_1.png': { label: '赞', width: 28, height: 28, color: '#FF8A4C' },
+  '/qlnweb/imgs/static/find/find_5.png': { label: '', icon: 'eye', ink: '#9AA3AE', width: 28, height: 28 },
+  '/qlnweb/imgs/static/find/find_1.png': { label: '', icon: 'thumb-up', ink: '#FF8A4C', width: 28, height: 28 },
 })
 
 const MARKUP =

@@ -15,8 +15,8 @@ import { addCar, carsOf, chooseCar, plateTaken, removeCar, updateCar, type CarIn
 // Pictures of the garage pages, readable without artwork.
 addLabels({
   '/qlnweb/imgs/static/me/me_27.png': { label: '', width: 690, height: 300, color: '#FF7A33' },
-  '/qlnweb/imgs/static/me/me_28.png': { label: '+', width: 20, height: 20, color: '#FE540B' },
-  '/qlnweb/imgs/static/me/me_2.png': { label: '›', width: 16, height: 16, color: '#C8C8C8' },
+  '/qlnweb/imgs/static/me/me_28.png': { label: '', icon: 'plus', ink: '#FE540B', width: 20, height: 20 },
+  '/qlnweb/imgs/static/me/me_2.png': { label: '', icon: 'chevron-right', ink: '#C8C8C8', width: 16, height: 16 },
   '/qlnweb/imgs/static/me/addCar-1.png': { label: '', width: 750, height: 360, color: '#FE540B' },
 })
 

@@ -2,6 +2,7 @@
 import { ok, text, type Handlers, type StaticFile } from '../core/envelope'
 import { addLabels } from '../data/imageLabels'
 import type { HomeImage } from '../../src/utils/records'
+import { iconGroup } from '../core/icons'
 
 export const PROMO_PATH = '/promo/spring.html'
 const PROMO_NAME = '春季爱车保养节'
@@ -76,8 +77,8 @@ ${rows}
 function mapPin(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="80" viewBox="0 0 60 80">
 <ellipse cx="30" cy="76" rx="10" ry="3" fill="#000" opacity=".18"/>
-<path d="M30 76 C24 62 4 50 4 30 A26 26 0 0 1 56 30 C56 50 36 62 30 76 Z" fill="${O}" stroke="#fff" stroke-width="3"/>
-<circle cx="30" cy="30" r="10" fill="#fff"/>
+<circle cx="30" cy="32" r="10" fill="#fff"/>
+${iconGroup('map-pin-filled', { x: -6, y: 6, size: 72, color: O })}
 </svg>`
 }
 

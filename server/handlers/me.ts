@@ -4,6 +4,7 @@ import type { Consultant, FuelConsumption, FuelOrder, UserOrder, UserStatistics 
 import { formatCents, toCents } from '../../src/utils/money'
 import { done, fail, none, ok, text, type Answer, type Handler, type Handlers, type StaticFile, type UserRecord } from '../core/envelope'
 import { seeded } from '../core/state'
+import { iconGroup, iconPicture } from '../core/icons'
 import { DEMO_OWNER_PHONE, carsOf } from '../data/cars'
 import { couponsOf, isValid } from '../data/coupons'
 import { addLabels } from '../data/imageLabels'
@@ -251,23 +252,31 @@ export const fuel: Handlers = {
 const ME = '/qlnweb/imgs/static/me/'
 const O = '#FE540B'
 
+// icons: path, icon, size, colour; the entries and marks white on a disc, the rows plain
+const ICONS: [string, string, number, string, 'disc' | 'plain'][] = [
+  [ME + 'me_9.png', 'coin', 56, '#F2A33A', 'disc'],
+  [ME + 'me_10.png', 'ticket', 56, '#FF6B4A', 'disc'],
+  [ME + 'me_13.png', 'qrcode', 72, '#3D8BFF', 'disc'],
+  [ME + 'me_12.png', 'clipboard-list', 72, O, 'disc'],
+  [ME + 'me_11.png', 'headset', 72, '#22B07D', 'disc'],
+  [ME + 'me_14.png', 'parking', 72, '#8E6CF0', 'disc'],
+  [ME + 'me_32.png', 'car', 44, '#3D8BFF', 'plain'],
+  [ME + 'me_34.png', 'gift', 44, '#EB5757', 'plain'],
+  [ME + 'me_33.png', 'user-star', 44, '#22B07D', 'plain'],
+  [ME + 'me_16.png', 'settings', 44, '#8A8F99', 'plain'],
+  [ME + 'me_6.png', 'currency-yuan', 40, '#FF8A4C', 'disc'],
+  [ME + 'me_7.png', 'gas-station', 40, '#3D8BFF', 'disc'],
+  [ME + 'me_8.png', 'pig-money', 40, '#22B07D', 'disc'],
+  [ME + 'me_23.png', 'phone', 32, O, 'plain'],
+  [ME + 'avatar.png', 'user', 120, '#FFB38A', 'disc'],
+]
+for (const [path, icon, size, color, look] of ICONS) {
+  const paint = look === 'disc' ? { color } : { ink: color }
+  addLabels({ [path]: { label: '', icon, width: size, height: size, ...paint } })
+}
+
 // square pictures: path, label, size, colour
 const TILES: [string, string, number, string][] = [
-  [ME + 'me_9.png', '豆', 56, '#F2A33A'],
-  [ME + 'me_10.png', '券', 56, '#FF6B4A'],
-  [ME + 'me_13.png', '码', 72, '#3D8BFF'],
-  [ME + 'me_12.png', '单', 72, O],
-  [ME + 'me_11.png', '服', 72, '#22B07D'],
-  [ME + 'me_14.png', '挪', 72, '#8E6CF0'],
-  [ME + 'me_32.png', '车', 44, '#3D8BFF'],
-  [ME + 'me_34.png', '礼', 44, '#EB5757'],
-  [ME + 'me_33.png', '顾', 44, '#22B07D'],
-  [ME + 'me_16.png', '设', 44, '#8A8F99'],
-  [ME + 'me_6.png', '￥', 40, '#FF8A4C'],
-  [ME + 'me_7.png', '升', 40, '#3D8BFF'],
-  [ME + 'me_8.png', '省', 40, '#22B07D'],
-  [ME + 'me_23.png', '电', 32, O],
-  [ME + 'avatar.png', '车主', 120, '#FFB38A'],
   [WASH_IMG + '1.png', '精致洗车', 200, '#3D8BFF'],
   [WASH_IMG + '2.png', '标准洗车', 200, '#2DB7C4'],
   [WASH_IMG + '3.png', '内饰清洗', 200, '#22B07D'],
@@ -287,11 +296,12 @@ const background = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="
 </svg>`
 
 function banner(title: string, line: string, from: string, to: string, mark: string): string {
+  const icon = iconGroup(mark, { x: 570, y: 50, size: 60, color: '#FFFFFF' })
   return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="160" viewBox="0 0 690 160">
 <defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="690" height="160" rx="20" fill="url(#b)"/>
 <circle cx="600" cy="80" r="58" fill="#fff" opacity=".16"/>
-<text x="600" y="82" text-anchor="middle" dominant-baseline="central" ${FONT} font-size="40" font-weight="bold" fill="#fff">${mark}</text>
+${icon}
 <text x="40" y="68" ${FONT} font-size="38" font-weight="bold" fill="#fff">${title}</text>
 <text x="40" y="116" ${FONT} font-size="24" fill="#fff" opacity=".9">${line}</text>
 </svg>`
@@ -303,14 +313,14 @@ const badge = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="28" vi
 </svg>`
 
 // the list rows' arrow, here and in the garage
-const arrow = `<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16" viewBox="0 0 16 16"><path d="M6 3l5 5-5 5" fill="none" stroke="#BBBBBB" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>`
+const arrow = iconPicture('chevron-right', { width: 16, height: 16, color: '#BBBBBB' })
 
 const divider = `<svg xmlns="http://www.w3.org/2000/svg" width="2" height="60" viewBox="0 0 2 60"><rect width="2" height="60" fill="#E5E5E5"/></svg>`
 
 export const files: Record<string, StaticFile> = {
   [ME + 'me_4.png']: { body: background, headers: SVG },
-  [ME + 'me_15.png']: { body: banner('开通会员卡', '保养享会员价 · 专属权益', '#3B2A1A', '#7A5A36', 'VIP'), headers: SVG },
-  [ME + 'me_5.png']: { body: banner('保养卡', '一次购买 · 多次保养更省钱', '#FF7A33', '#FFA35C', '卡'), headers: SVG },
+  [ME + 'me_15.png']: { body: banner('开通会员卡', '保养享会员价 · 专属权益', '#3B2A1A', '#7A5A36', 'crown'), headers: SVG },
+  [ME + 'me_5.png']: { body: banner('保养卡', '一次购买 · 多次保养更省钱', '#FF7A33', '#FFA35C', 'credit-card'), headers: SVG },
   [ME + 'me_30.png']: { body: badge, headers: SVG },
   [ME + 'me_3.png']: { body: divider, headers: SVG },
   [ME + 'me_2.png']: { body: arrow, headers: SVG },

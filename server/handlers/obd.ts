@@ -5,6 +5,7 @@ import { done, fail, none, ok, page, plain, text, type Handlers, type StaticFile
 import { currentCarOf } from '../data/cars'
 import { stores } from '../data/stores'
 import { randomId, stamp } from '../core/state'
+import { iconPicture } from '../core/icons'
 import {
   alertsBetween,
   bindDevice,
@@ -140,35 +141,34 @@ export const web: Handlers = {
 
 // ---- the fence map page and the car-info pictures ----
 
-const FONT = `font-family="'WenQuanYi Micro Hei','PingFang SC',sans-serif"`
 const ORANGE = '#FF5609'
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
-/** A round icon with one character on it. */
-const badge = (glyph: string, color: string) =>
-  svg(96, 96, `<circle cx="48" cy="48" r="44" fill="${color}"/><text x="48" y="62" font-size="40" text-anchor="middle" fill="#fff" ${FONT}>${glyph}</text>`)
+/** A white icon on a round ground, for the tab's entries and device mark. */
+const badge = (icon: string, color: string) => iconPicture(icon, { width: 96, height: 96, color: '#FFFFFF', ground: color })
+const mark = (icon: string, color: string, width = 40, height = 40) => iconPicture(icon, { width, height, color })
 const panel = (from: string, to: string) =>
   svg(340, 300, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="340" height="300" rx="18" fill="url(#g)"/>`)
 
 const PICTURES: Record<string, string> = {
-  carInfo_1: badge('盒', ORANGE),
+  carInfo_1: badge('cpu', ORANGE),
   carInfo_2: panel('#FF8A3D', '#FF5609'),
   carInfo_3: panel('#4F8CFF', '#2F62E0'),
-  carInfo_4: badge('检', '#FF7A3D'),
-  carInfo_5: badge('史', '#4F8CFF'),
-  carInfo_6: badge('养', '#2BB673'),
-  carInfo_7: badge('驾', '#8E6CEF'),
-  carInfo_8: badge('迹', '#FFB020'),
-  carInfo_9: badge('位', '#13B5C8'),
-  carInfo_10: badge('警', '#F0483C'),
-  carInfo_11: badge('栏', '#5C7CFA'),
-  carInfo_12: svg(40, 40, `<circle cx="20" cy="20" r="17" fill="none" stroke="${ORANGE}" stroke-width="4"/><path d="M20 10v12" stroke="${ORANGE}" stroke-width="4" stroke-linecap="round"/><circle cx="20" cy="29" r="2.6" fill="${ORANGE}"/>`),
-  carInfo_13: badge('检', '#4F8CFF'),
-  carInfo_17: svg(40, 40, `<circle cx="20" cy="20" r="17" fill="${ORANGE}"/><path d="M11 20l6 6 12-12" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`),
-  carInfo_18: svg(40, 40, `<circle cx="20" cy="20" r="16" fill="#fff" stroke="#C8C8C8" stroke-width="3"/>`),
-  carInfo_19: svg(40, 40, `<rect x="5" y="8" width="30" height="27" rx="4" fill="none" stroke="#999" stroke-width="3"/><path d="M5 16h30M13 4v8M27 4v8" stroke="#999" stroke-width="3"/>`),
-  carInfo_25: svg(40, 40, `<rect x="4" y="4" width="32" height="32" rx="8" fill="#FFF1E8"/><path d="M12 21l6 6 11-12" fill="none" stroke="${ORANGE}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`),
-  carInfo_26: svg(24, 40, `<path d="M7 8l10 12-10 12" fill="none" stroke="#C0C0C0" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`),
+  carInfo_4: badge('stethoscope', '#FF7A3D'),
+  carInfo_5: badge('history', '#4F8CFF'),
+  carInfo_6: badge('tool', '#2BB673'),
+  carInfo_7: badge('steering-wheel', '#8E6CEF'),
+  carInfo_8: badge('route', '#FFB020'),
+  carInfo_9: badge('map-pin', '#13B5C8'),
+  carInfo_10: badge('bell-ringing', '#F0483C'),
+  carInfo_11: badge('fence', '#5C7CFA'),
+  carInfo_12: mark('alert-circle', ORANGE),
+  carInfo_13: badge('stethoscope', '#4F8CFF'),
+  carInfo_17: mark('circle-check-filled', ORANGE),
+  carInfo_18: mark('circle', '#C8C8C8'),
+  carInfo_19: mark('calendar', '#999999'),
+  carInfo_25: mark('square-rounded-check', ORANGE),
+  carInfo_26: mark('chevron-right', '#C0C0C0', 24, 40),
   carInfo_27: panel('#FF9A56', '#FF5609'),
 }
 

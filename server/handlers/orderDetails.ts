@@ -9,6 +9,7 @@ import { carsOf } from '../data/cars'
 import { goodsById } from '../data/maintenance'
 import { storeById } from '../data/stores'
 import { appointmentFlag, orderOf, orders, type StoredOrder } from '../data/orders'
+import { iconGroup } from '../core/icons'
 
 const ME = '/qlnweb/imgs/static/me/'
 /** The labour fee has no goods picture of its own. */
@@ -16,22 +17,22 @@ const LABOUR_IMG = '/qlnweb/imgs/goods/labour.png'
 const O = '#FE540B'
 addLabels({
   [ME + 'addCar-1.png']: { label: '', width: 750, height: 240, color: '#FF7A33' },
-  [ME + 'orderDetails-1.png']: { label: '店', width: 40, height: 40, color: O },
-  [ME + 'orderDetails-2.png']: { label: '车', width: 40, height: 40, color: '#3D8BFF' },
-  [ME + 'orderDetails-3.png']: { label: '人', width: 40, height: 40, color: '#22B07D' },
-  [ME + 'orderDetails-4.png']: { label: '单', width: 140, height: 140, color: '#FFB38A' },
-  [ME + 'orderBook-1.png']: { label: '店', width: 40, height: 40, color: O },
-  [LABOUR_IMG]: { label: '工时', width: 120, height: 120, color: '#8A8F99' },
+  [ME + 'orderDetails-1.png']: { label: '', icon: 'building-store', ink: O, width: 40, height: 40 },
+  [ME + 'orderDetails-2.png']: { label: '', icon: 'car', ink: '#3D8BFF', width: 40, height: 40 },
+  [ME + 'orderDetails-3.png']: { label: '', icon: 'user', ink: '#22B07D', width: 40, height: 40 },
+  [ME + 'orderDetails-4.png']: { label: '', icon: 'clipboard-list', width: 140, height: 140, color: '#FFB38A' },
+  [ME + 'orderBook-1.png']: { label: '', icon: 'building-store', ink: O, width: 40, height: 40 },
+  [LABOUR_IMG]: { label: '', icon: 'tool', ink: '#8A8F99', width: 120, height: 120, color: '#F0F1F3', tile: true },
 })
 
-const chevron = (d: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="44" height="44" viewBox="0 0 44 44"><circle cx="22" cy="22" r="21" fill="#FFF1E9"/><path d="${d}" fill="none" stroke="#FE540B" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></svg>`
+const chevron = (name: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="44" height="44" viewBox="0 0 44 44"><circle cx="22" cy="22" r="21" fill="#FFF1E9"/>${iconGroup(name, { x: 10, y: 10, size: 24, color: '#FE540B' })}</svg>`
 const SVG = { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' }
 
 // the day arrows are drawn, so that they read as arrows
 export const files: Record<string, StaticFile> = {
-  [ME + 'orderBook-2.png']: { body: chevron('M25 14l-8 8 8 8'), headers: SVG },
-  [ME + 'orderBook-3.png']: { body: chevron('M19 14l8 8-8 8'), headers: SVG },
+  [ME + 'orderBook-2.png']: { body: chevron('chevron-left'), headers: SVG },
+  [ME + 'orderBook-3.png']: { body: chevron('chevron-right'), headers: SVG },
 }
 
 /** Bookings a store takes in one half-hour slot. */

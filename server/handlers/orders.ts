@@ -25,8 +25,8 @@ import {
 } from '../data/orders'
 
 addLabels({
-  '/qlnweb/imgs/static/repair/repair-34.png': { label: '✓', width: 40, height: 40, color: '#FE540B' },
-  '/qlnweb/imgs/static/repair/repair-33.png': { label: '', width: 40, height: 40, color: '#DDDDDD' },
+  '/qlnweb/imgs/static/repair/repair-34.png': { label: '', icon: 'circle-check-filled', ink: '#FE540B', width: 40, height: 40 },
+  '/qlnweb/imgs/static/repair/repair-33.png': { label: '', icon: 'circle', ink: '#C8C8C8', width: 40, height: 40 },
 })
 
 const MAX_NUM = 99

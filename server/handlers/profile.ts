@@ -21,6 +21,7 @@ import {
 } from '../data/profile'
 import { consultantsOf } from './me'
 import { qrPicture } from '../data/qrPicture'
+import { iconGroup, iconPicture } from '../core/icons'
 
 const NICKNAME_MAX = 10
 
@@ -241,11 +242,11 @@ const svg = (w: number, h: number, body: string) =>
 export const files: Record<string, StaticFile> = {
   // white back chevron for bars drawn over a picture
   [IMGS + 'static/nav/navBack_w.png']: {
-    body: svg(40, 40, '<path d="M25 8 13 20l12 12" fill="none" stroke="#fff" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/>'),
+    body: iconPicture('chevron-left', { width: 40, height: 40, color: '#FFFFFF' }),
     headers: SVG,
   },
   [ME + 'me_31.png']: {
-    body: svg(40, 40, '<circle cx="20" cy="20" r="17" fill="#F2F2F2"/><path d="M14 14l12 12M26 14 14 26" stroke="#999" stroke-width="2.6" stroke-linecap="round"/>'),
+    body: svg(40, 40, `<circle cx="20" cy="20" r="17" fill="#F2F2F2"/>${iconGroup('x', { x: 10, y: 10, size: 20, color: '#999999' })}`),
     headers: SVG,
   },
   // the move-car page's ground: a warm band with soft circles

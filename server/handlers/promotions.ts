@@ -221,8 +221,8 @@ export const files: Record<string, StaticFile> = Object.fromEntries(
 )
 
 addLabels({
-  [NEWS + 'news-1.png']: { label: '惠', width: 88, height: 88, color: '#FF5609' },
-  [NEWS + 'news-2.png']: { label: '互', width: 88, height: 88, color: '#1E88E5' },
-  [NEWS + 'news-3.png']: { label: '系', width: 88, height: 88, color: '#43A047' },
-  [NEWS + 'news-4.png']: { label: '文', width: 88, height: 88, color: '#8E24AA' },
+  [NEWS + 'news-1.png']: { label: '', icon: 'discount', width: 88, height: 88, color: '#FF5609' },
+  [NEWS + 'news-2.png']: { label: '', icon: 'messages', width: 88, height: 88, color: '#1E88E5' },
+  [NEWS + 'news-3.png']: { label: '', icon: 'bell', width: 88, height: 88, color: '#43A047' },
+  [NEWS + 'news-4.png']: { label: '', icon: 'article', width: 88, height: 88, color: '#8E24AA' },
 })

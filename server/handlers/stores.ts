@@ -2,6 +2,7 @@
 import { none, ok, page, text, type Handlers, type StaticFile } from '../core/envelope'
 import { stores, storeRow, storesNear } from '../data/stores'
 import { addLabels } from '../data/imageLabels'
+import { iconPicture } from '../core/icons'
 
 export const STORE_PAGE_SIZE = 10
 
@@ -11,30 +12,21 @@ addLabels({
   '/qlnweb/imgs/static/store/store_6.png': { label: '直营店', width: 96, height: 32, color: '#FE540B' },
 })
 
-// The search page's icons are drawn, since a labelled tile would not read as an icon.
-const icon = (body: string): StaticFile => ({
-  body: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48">${body}</svg>`,
+// The search page's and the bars' icons, from the icon set.
+const icon = (name: string, color: string): StaticFile => ({
+  body: iconPicture(name, { width: 48, height: 48, color }),
   headers: { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' },
 })
-const line = 'fill="none" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"'
 
 export const files: Record<string, StaticFile> = {
-  '/qlnweb/imgs/static/nav/navBack_b.png': icon(`<path d="M30 8 14 24l16 16" stroke="#333" ${line}/>`),
-  '/qlnweb/imgs/static/pv-search/search-2.png': icon(
-    `<circle cx="21" cy="21" r="13" stroke="#999" ${line}/><path d="m31 31 9 9" stroke="#999" ${line}/>`,
-  ),
+  '/qlnweb/imgs/static/nav/navBack_b.png': icon('chevron-left', '#333333'),
+  '/qlnweb/imgs/static/pv-search/search-2.png': icon('search', '#999999'),
   // the bars' own icons (home, explore and self-drive bars)
-  '/qlnweb/imgs/static/kelmo-navBar/icon_back_black.png': icon(`<path d="M30 8 14 24l16 16" stroke="#333" ${line}/>`),
-  '/qlnweb/imgs/static/home/home_30.png': icon(
-    `<circle cx="21" cy="21" r="13" stroke="#999" ${line}/><path d="m31 31 9 9" stroke="#999" ${line}/>`,
-  ),
-  '/qlnweb/imgs/static/find/find_3.png': icon(
-    `<circle cx="21" cy="21" r="13" stroke="#999" ${line}/><path d="m31 31 9 9" stroke="#999" ${line}/>`,
-  ),
-  '/qlnweb/imgs/static/home/home_10.png': icon(`<path d="M14 19l10 10 10-10" stroke="#333" ${line}/>`),
-  '/qlnweb/imgs/static/home/delete.png': icon(
-    `<path d="M8 13h32M19 13V8h10v5M12 13l2 27h20l2-27M21 20v13M27 20v13" stroke="#999" ${line}/>`,
-  ),
+  '/qlnweb/imgs/static/kelmo-navBar/icon_back_black.png': icon('chevron-left', '#333333'),
+  '/qlnweb/imgs/static/home/home_30.png': icon('search', '#999999'),
+  '/qlnweb/imgs/static/find/find_3.png': icon('search', '#999999'),
+  '/qlnweb/imgs/static/home/home_10.png': icon('chevron-down', '#333333'),
+  '/qlnweb/imgs/static/home/delete.png': icon('trash', '#999999'),
 }
 
 /** Every whitespace-separated word must occur in the store's name or address; no words match all. */
