@@ -22,10 +22,12 @@ function halves(label: string): [string, string] {
   const middle = emsOf(label) / 2
   let at = 1
   let best = Infinity
+  const separated = /[\s·/]/.test(label)
   for (let i = 1; i < chars.length; i++) {
     const before = emsOf(chars.slice(0, i).join(''))
     const natural = /[\s·/]/.test(chars[i - 1]!) || /[\s·/]/.test(chars[i]!)
-    const cost = Math.abs(before - middle) - (natural ? 1.5 : 0)
+    // a word is never split where the label has a separator to break at
+    const cost = Math.abs(before - middle) + (natural || !separated ? 0 : 1000)
     if (cost < best) [best, at] = [cost, i]
   }
   // a separating dot is not needed where the line breaks
