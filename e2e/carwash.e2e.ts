@@ -43,7 +43,7 @@ describe('car wash', () => {
     await details.locator('.meal').first().waitFor()
     expect(await details.locator('.score').innerText()).toMatch(/^\d\.\d\d分$/)
     await details.getByRole('tab', { name: '评价' }).click()
-    await details.locator('.score-heading').waitFor()
+    await details.locator('.score-bar').waitFor()
     await page.screenshot({ path: '/tmp/carwash-details.png' })
     await details.getByRole('tab', { name: '服务' }).click()
     const mealName = await details.locator('.meal-name').first().innerText()

@@ -85,6 +85,9 @@ describe('garage', () => {
     expect(await details.locator('.plate').innerText()).toBe('沪A12345')
     await details.locator('input.km').fill('8000')
     await details.locator('.date').click()
+    // the kit's controls wear the app's orange, not the kit's own blue
+    const confirmColour = await page.locator('.van-picker__confirm').evaluate((e) => getComputedStyle(e).color)
+    expect(confirmColour).toBe('rgb(254, 84, 11)')
     await page.locator('.van-picker__confirm').click()
     await expect.poll(() => page.locator('.van-picker').isVisible()).toBe(false)
     await expect.poll(() => page.locator('.van-toast').isVisible(), { timeout: 5000 }).toBe(false)

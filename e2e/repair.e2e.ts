@@ -64,6 +64,21 @@ describe('maintenance page', () => {
       expect(it.carGoods.filter((g) => g.goodsCheck).map((g) => g.goodsPackage)).toEqual(chosen[i]!.carGoods.filter((g) => !kept(g)).map(() => '1'))
       expect(it.carGoods.filter((g) => !g.goodsCheck).map(num)).toEqual(it.carGoods.filter((g) => !g.goodsCheck).map((g) => Number(g.num)))
     }
+
+    // the goods pictures show whole, as on the maintenance page: none is cut to its box's shape
+    const pictures = visiblePage(page, CONFIRM).locator('.goods-picture')
+    await pictures.first().waitFor()
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete))
+    const cut = await pictures.evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[])
+        .filter((i) => {
+          const fit = getComputedStyle(i).objectFit
+          const sameShape = Math.abs(i.clientWidth / i.clientHeight - i.naturalWidth / i.naturalHeight) < 0.02
+          return fit !== 'contain' && fit !== 'scale-down' && !sameShape
+        })
+        .map((i) => i.getAttribute('src')),
+    )
+    expect(cut).toEqual([])
     await page.context().close()
   })
 

@@ -10,6 +10,8 @@ import FindNav from '@/components/findNav.vue'
 import DriveNav from '@/components/driveNav.vue'
 import EmptyTips from '@/components/emptyTips.vue'
 import CustomLoading from '@/components/customLoading.vue'
+import './styles/tokens.css'
+import './styles/vantTheme.css'
 import './styles/app.css'
 
 const app = createApp(App)

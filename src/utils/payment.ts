@@ -2,6 +2,7 @@
 // parameters, the host's payment interface, then the success or failure popup.
 import { ref } from 'vue'
 import { api } from '@/utils/api'
+import { answerOf } from '@/utils/answer'
 import { firstRow, REQUEST_ERROR, statusIs, type ResponseEnvelope } from '@/utils/request'
 import type { PayParams } from '@/utils/records'
 import { hideLoading, showLoading, showToast } from '@/host/interaction'
@@ -59,14 +60,6 @@ export function orderInfoOf(p: PayParams): OrderInfo {
   }
 }
 
-async function settled<T>(call: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await call()
-  } catch {
-    return undefined // the request sender has already told the user
-  }
-}
-
 /** Runs the steps once. The veil is up from the start to the payment parameters' answer. */
 export async function runPayment(start: PayStart, options: PaymentOptions, veil: Veil): Promise<PayOutcome> {
   const stop = (msg: string | undefined, orderId?: string): PayOutcome => {
@@ -78,7 +71,7 @@ export async function runPayment(start: PayStart, options: PaymentOptions, veil:
   let orderId: string
   if ('orderId' in start) orderId = start.orderId
   else {
-    const answer = await settled(start.order)
+    const answer = await answerOf(start.order)
     if (!answer) return stop(undefined)
     const id = firstRow<{ id?: unknown }>(answer)?.id
     if (!statusIs(answer, '1') || id == null || String(id) === '') {
@@ -99,7 +92,7 @@ export async function runPayment(start: PayStart, options: PaymentOptions, veil:
     return stop(REQUEST_ERROR, orderId)
   }
 
-  const params = await settled(() =>
+  const params = await answerOf(() =>
     options.backend === 'fuel' ? api.appZVYLCreateOrder(orderId, ip, 'ios_zv') : api.appZvCreateOrder(orderId, ip),
   )
   if (!params) return stop(undefined, orderId)

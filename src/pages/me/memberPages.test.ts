@@ -65,7 +65,7 @@ afterEach(() => {
 const texts = (sel: string) => page!.wrapper.findAll(sel).map((w) => w.text())
 
 describe('coupon wallet', () => {
-  it('reloads a tab on every tap; the label follows the list answered last; only usable coupons lead home', async () => {
+  it('reloads a tab on every tap, each card labelled with its use type; only usable coupons lead home', async () => {
     const be = fakeBackend({
       getValidUserCardByUserId: () => okRows([ticket('保养满减券', '保养券')]),
       getUserUsedCardTicket: () => okRows([ticket('洗车抵用券', '洗车')]),
@@ -96,6 +96,13 @@ describe('coupon wallet', () => {
     await page.wrapper.find('.card').trigger('click')
     await flushPromises()
     expect(topPage()?.route.path).toBe('pages/home/home')
+  })
+  it('labels each card with its own use type, "0" when it has none', async () => {
+    fakeBackend({
+      getValidUserCardByUserId: () => okRows([ticket('加油满减券', '加油券'), ticket('洗车抵用券', '洗车'), ticket('通用券', '')]),
+    })
+    page = await mountPage(Coupon, 'pages/me/coupon/coupon')
+    expect(texts('.use-type')).toEqual(['加\n油\n券', '洗\n车', '0'])
   })
 })
 

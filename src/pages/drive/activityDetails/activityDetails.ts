@@ -65,6 +65,3 @@ export function signUpProblem(nickName: string, userPhone: string, mobile: RegEx
 
 /** A participants page holds 20 rows; a first page of any other size ends the list. */
 export const PARTICIPANT_PAGE_SIZE = 20
-
-/** A call without an answer has already shown its toast; the page just goes on without it. */
-export const noAnswer = (): undefined => undefined

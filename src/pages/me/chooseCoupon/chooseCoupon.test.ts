@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import chooseCoupon from './chooseCoupon.vue'
-import { verticalLabel } from './chooseCoupon'
 import { mountPage, type MountedPage } from '@/test/host'
 import { navigateTo, stackState, topPage } from '@/host/navigation'
 import { eventHub } from '@/utils/eventHub'
@@ -19,18 +18,6 @@ const coupon = (cardId: string, useTypeName?: string): CardTicket => ({
   remarks: `满200减${cardId}`,
   typeName: '现金券',
   useTypeName,
-})
-
-describe('vertical label', () => {
-  it.each<[string, CardTicket[], string]>([
-    ['three characters on three lines, from the first coupon only', [coupon('A', '保养券'), coupon('B', '洗车')], '保\n养\n券'],
-    ['an empty use type', [coupon('A', '')], '0'],
-    ['a missing use type', [coupon('A')], '0'],
-    ['no coupons', [], ''],
-    ['characters outside the basic plane stay whole', [coupon('A', '𠮷车')], '𠮷\n车'],
-  ])('%s', (_, list, label) => {
-    expect(verticalLabel(list)).toBe(label)
-  })
 })
 
 describe('coupon chooser', () => {
@@ -56,7 +43,8 @@ describe('coupon chooser', () => {
     page = await mountPage(chooseCoupon, 'pages/me/chooseCoupon/chooseCoupon', { list, type })
     expect(page.ctx.title.value).toBe('优惠券')
     const cards = page.wrapper.findAll('.card')
-    expect(cards.map((c) => c.find('.use-type').text())).toEqual(['<b>保养</b>'.split('').join('\n'), '<b>保养</b>'.split('').join('\n')])
+    // each card its own use type, as text
+    expect(cards.map((c) => c.find('.use-type').text())).toEqual(['<b>保养</b>'.split('').join('\n'), '洗\n车'])
     expect(page.wrapper.find('.use-type b').exists()).toBe(false)
     expect(cards[1]!.find('.dates').text()).toBe('2024-01-01 - 2024-12-31')
     await cards[0]!.trigger('click')

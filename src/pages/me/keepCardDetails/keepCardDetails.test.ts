@@ -39,7 +39,7 @@ function backend(over: Parameters<typeof fakeBackend>[0] = {}) {
   })
 }
 
-const total = (p: MountedPage) => p.wrapper.find('.total').text()
+const total = (p: MountedPage) => p.wrapper.find('.pay-line').text()
 
 beforeEach(() => {
   localStorage.clear()
@@ -87,7 +87,7 @@ describe('the configurations', () => {
     const p = await open()
     expect(showToast).toHaveBeenCalledWith('暂无可购买的保养卡')
     expect(total(p)).toBe('合计:￥0')
-    await p.wrapper.find('.buy').trigger('click')
+    await p.wrapper.find('.pay-button').trigger('click')
     await flushPromises()
     expect(b.of('saveCardOrder')[0]!.param).toMatchObject({ price: '0', cardId: '' })
     expect(showToast).toHaveBeenLastCalledWith('请选择保养卡')
@@ -100,7 +100,7 @@ describe('buying', () => {
     const b = backend()
     const p = await open()
     await p.wrapper.findAll('.option')[1]!.trigger('click')
-    await p.wrapper.find('.buy').trigger('click')
+    await p.wrapper.find('.pay-button').trigger('click')
     await flushPromises()
     expect(b.of('saveCardOrder')[0]!.param).toEqual({
       price: '1599.90', userCarId: 5, cardId: 'b', cityCode: '310100', payType: '0', num: '1', cardType: '3',
@@ -114,7 +114,7 @@ describe('buying', () => {
     vi.mocked(requestPayment).mockResolvedValueOnce({ ok: false, reason: 'cancel' })
     const b = backend()
     const p = await open()
-    await p.wrapper.find('.buy').trigger('click')
+    await p.wrapper.find('.pay-button').trigger('click')
     await flushPromises()
     ;[...document.body.querySelectorAll('button')].find((el) => el.textContent === '重新支付')!.click()
     await flushPromises()
