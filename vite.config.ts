@@ -42,8 +42,54 @@ function routePagesOnly(): Plugin {
   }
 }
 
+/** The pages of the first screen: the entry page and the splash it hands over to. */
+const FIRST_SCREEN_PAGES = ['src/pages/index/index.vue', 'src/pages/startup/startup.vue']
+
+/**
+ * The first screen's page chunks are asked for with the entry script, not one round trip after
+ * another once the entry has run: the document names them as preloads.
+ */
+function preloadFirstScreen(): Plugin {
+  return {
+    name: 'quillon:preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return []
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const js = new Set<string>()
+        const css = new Set<string>()
+        const add = (file: string) => {
+          const chunk = chunks.find((c) => c.fileName === file)
+          if (!chunk || chunk.isEntry || js.has(file)) return
+          js.add(file)
+          for (const f of chunk.viteMetadata?.importedCss ?? []) css.add(f)
+          for (const i of chunk.imports) add(i)
+        }
+        for (const page of FIRST_SCREEN_PAGES) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/' + page))
+          if (!chunk) throw new Error(`no chunk for the first-screen page ${page}`)
+          add(chunk.fileName)
+        }
+        return [
+          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f } })),
+          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f } })),
+        ].map((t) => ({ ...t, injectTo: 'head' as const }))
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), iconFontAsFile(), routePagesOnly()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    iconFontAsFile(),
+    routePagesOnly(),
+    preloadFirstScreen(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: false,
   build: {

@@ -1,12 +1,23 @@
-// make bench: Lighthouse on the splash, the home tab and a minimal Vue page, then the store tab at
-// a 4x CPU slowdown. Prints figures and writes bench/results/latest.json; never fails on a time.
+// make bench: Lighthouse on the splash, the home tab and a minimal Vue page; then on a phone's 4G
+// at a 4x CPU slowdown the whole load from splash to home tab, and the store tab. Prints figures
+// with their targets and writes bench/results/latest.json; never fails on a time.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import type { LighthouseFigures, PagePrep } from './lighthouse'
 import type { StoreFigures } from './storeRun'
-import { judge, median, storeTable, summarizeStore, lighthouseTable, type Target } from './report'
+import type { LoadFigures } from './loadRun'
+import {
+  judge,
+  loadTable,
+  median,
+  storeTable,
+  summarizeLoad,
+  summarizeStore,
+  lighthouseTable,
+  type Target,
+} from './report'
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 const RESULTS = here('./results')
@@ -16,7 +27,7 @@ const signKey = process.env.QUILLON_SIGN_KEY
 if (!signKey) throw new Error('QUILLON_SIGN_KEY is not set: run the bench through make bench')
 const dist = process.env.BENCH_DIST || 'dist'
 const runs = Math.max(1, Number(process.env.BENCH_RUNS || 3))
-// BENCH_ONLY=lighthouse or BENCH_ONLY=store runs one half, while working on it.
+// BENCH_ONLY=lighthouse, BENCH_ONLY=load or BENCH_ONLY=store runs one part, while working on it.
 const only = process.env.BENCH_ONLY ?? ''
 // A long store list to scroll; read by the stand-in's seed when it is first imported below.
 process.env.QUILLON_BENCH_STORES ||= '200'
@@ -60,13 +71,24 @@ async function main(): Promise<void> {
   await buildMinimal()
   const { serveDist } = await import('./serve')
   const { storeRun } = await import('./storeRun')
+  const { loadRun, minimalRun } = await import('./loadRun')
   const app = await serveDist(dist, signKey!)
   const minimal = await serveDist(MINIMAL_DIST, signKey!)
   try {
-    const lh = only === 'store' ? {} : await lighthouseRuns(app.baseUrl, minimal.baseUrl)
+    const wants = (part: string) => only === '' || only === part
+    const lh = wants('lighthouse') ? await lighthouseRuns(app.baseUrl, minimal.baseUrl) : {}
     const medians = Object.fromEntries(Object.entries(lh).map(([k, v]) => [k, v.median]))
+    const loadRuns: LoadFigures[] = []
+    const minimalLcp: number[] = []
+    // the app's load and the minimal page side by side in each round
+    for (let round = 1; wants('load') && round <= runs; round += 1) {
+      process.stderr.write(`phone load ${round}/${runs}\n`)
+      loadRuns.push(await loadRun(app.baseUrl))
+      minimalLcp.push((await minimalRun(minimal.baseUrl)).lcpMs)
+    }
+    const load = loadRuns.length ? summarizeLoad(loadRuns, minimalLcp) : null
     const storeRuns: StoreFigures[] = []
-    for (let round = 1; only !== 'lighthouse' && round <= runs; round += 1) {
+    for (let round = 1; wants('store') && round <= runs; round += 1) {
       process.stderr.write(`store tab ${round}/${runs}\n`)
       storeRuns.push(await storeRun(app.baseUrl, signKey!))
     }
@@ -78,17 +100,27 @@ async function main(): Promise<void> {
     const targets: Target[] = []
     if (splash && home && mini) {
       targets.push(
-        judge('Lighthouse score, splash', splash.score, '>=', 0.95),
-        judge('Lighthouse score, home tab', home.score, '>=', 0.95),
-        judge('home tab LCP / minimal page LCP', home.lcpMs / mini.lcpMs, '<=', 1.3),
+        judge('Lighthouse score, splash', splash.score, '>=', 0.97),
+        judge('Lighthouse score, home tab', home.score, '>=', 0.97),
+        judge('home tab first view, requests', home.requests, '<=', 40),
+        judge('home tab first view, KB', home.transferBytes / 1024, '<=', 120),
       )
       console.log(lighthouseTable(medians, runs))
     }
+    if (load) {
+      targets.push(
+        judge('layout shift over splash and home tab', load.cls, '<=', 0.02),
+        judge('splash LCP / minimal page LCP', load.splashLcpRatio, '<=', 1.3),
+        judge('home tab drawn after the switch (ms)', load.homeDrawnMs, '<=', 300),
+      )
+      console.log(loadTable(load))
+    }
     if (store) {
       targets.push(
-        judge('longest task, store tab (ms)', store.longestTaskMs, '<=', 200),
-        judge('slowest interaction, store tab (ms)', store.slowestInteractionMs, '<=', 200),
-        judge('heap after ten pages / first page', store.heapRatio, '<=', 1.5),
+        judge('store opened, tap to first frame (ms)', store.storeOpenMs, '<=', 100),
+        judge('store opened, worst (ms)', store.worstStoreOpenMs, '<=', 150),
+        judge('longest task scrolling ten pages (ms)', store.scrollTaskMs, '<=', 100),
+        judge('heap after ten pages / first page', store.heapRatio, '<=', 1.3),
       )
       console.log(storeTable(store, storeRuns[0]!))
     }
@@ -98,6 +130,7 @@ async function main(): Promise<void> {
       dist,
       runs,
       lighthouse: lh,
+      load: { median: load, runs: loadRuns, minimalLcpMs: minimalLcp },
       store: { median: store, runs: storeRuns },
       targets,
     }

@@ -2,6 +2,7 @@
 // slow interactions and the JS heap, read through the DevTools protocol.
 import type { CDPSession, Page } from 'puppeteer-core'
 import { startChrome } from './chrome'
+import { CPU_SLOWDOWN, asPhone } from './phone'
 import { signIn, webRows, type Session } from './serve'
 
 const STORE = 'pages/store/store'
@@ -11,7 +12,8 @@ const OWNER_PHONE = '13900139000'
 const SHANGHAI = { longitude: 121.4737, latitude: 31.2304 }
 const PAGE_SIZE = 10
 export const SCROLLED_PAGES = 10
-export const CPU_SLOWDOWN = 4
+/** A store is opened this many times, going back to the list between. */
+export const STORE_OPENINGS = 3
 
 export type Phase = 'boot' | 'open tab' | 'scroll' | 'open store'
 
@@ -39,6 +41,10 @@ export interface StoreFigures {
   heapStoreOpenBytes: number
   /** After the first page and after each page scrolled. */
   heapByPageBytes: number[]
+  /** Tap to the first frame of the store page drawn with its tab strip and pay bar, per opening. */
+  storeOpenMs: number[]
+  /** Tap to the first frame with the store's maintenance items (its data fetched). */
+  storeItemsMs: number[]
   tasks: TaskEntry[]
   interactions: InteractionEntry[]
 }
@@ -87,6 +93,31 @@ function seed(values: Record<string, unknown>): void {
   for (const [k, v] of Object.entries(values)) localStorage.setItem('quillon:' + k, JSON.stringify({ v }))
 }
 
+interface Opening {
+  tap: number
+  drawn: number
+  items: number
+}
+
+/**
+ * Before a tap on a store: the tap's time, then the first frame in which the store page shows its
+ * tab strip and pay bar, and the first with its maintenance items. Plain text, so that no bundler
+ * helper reaches the page.
+ */
+const WATCH_OPENING = `(() => {
+  const o = { tap: -1, drawn: -1, items: -1 };
+  window.__open = o;
+  addEventListener('pointerdown', (e) => { if (o.tap < 0) o.tap = e.timeStamp; }, { capture: true, once: true });
+  const shown = () => [...document.querySelectorAll('.page-host[data-route="${REPAIR}"]')].find((h) => h.style.display !== 'none');
+  const frame = (ts) => {
+    const h = o.tap >= 0 ? shown() : null;
+    if (h && o.drawn < 0 && h.querySelector('.repair-tabs') && h.querySelector('.bottom-bar')) o.drawn = ts;
+    if (h && o.drawn >= 0 && h.querySelector('.item')) { o.items = ts; return; }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`
+
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage')
   return (await cdp.send('Runtime.getHeapUsage')).usedSize
@@ -122,14 +153,8 @@ export async function storeRun(baseUrl: string, signKey: string): Promise<StoreF
     const context = chrome.browser.defaultBrowserContext()
     await context.overridePermissions(baseUrl, ['geolocation'])
     const page = await chrome.browser.newPage()
-    await page.emulate({
-      viewport: { width: 375, height: 812, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
-      userAgent:
-        'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
-    })
     await page.setGeolocation(SHANGHAI)
-    const cdp = await page.createCDPSession()
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const cdp = await asPhone(page)
     await page.evaluateOnNewDocument(seed, storage)
     await page.evaluateOnNewDocument(observe)
 
@@ -177,13 +202,27 @@ export async function storeRun(baseUrl: string, signKey: string): Promise<StoreF
       },
       `${host(STORE)} .store-row`,
     )
-    const rows = await page.$$(`${host(STORE)} .store-row`)
-    const row = rows[middle]
-    if (!row) throw new Error('no store row in the middle of the screen')
-    await row.tap()
-    await page.waitForSelector(`${host(REPAIR)} .item`, { visible: true, timeout: 30000 })
-    await page.waitForSelector(`${host(REPAIR)} .custom-loading`, { hidden: true, timeout: 30000 })
-    await new Promise((r) => setTimeout(r, 500)) // the last frames of the page's opening
+    if (middle < 0) throw new Error('no store row in the middle of the screen')
+    const storeOpenMs: number[] = []
+    const storeItemsMs: number[] = []
+    for (let n = 0; n < STORE_OPENINGS; n += 1) {
+      const row = (await page.$$(`${host(STORE)} .store-row`))[middle + (n % 2 ? 1 : 0)]
+      if (!row) throw new Error('no store row to open')
+      await page.evaluate(WATCH_OPENING)
+      await row.tap()
+      await page.waitForFunction(() => (window as unknown as { __open: Opening }).__open.items >= 0, {
+        timeout: 30000,
+      })
+      await page.waitForSelector(`${host(REPAIR)} .custom-loading`, { hidden: true, timeout: 30000 })
+      const o = await page.evaluate(() => (window as unknown as { __open: Opening }).__open)
+      storeOpenMs.push(o.drawn - o.tap)
+      storeItemsMs.push(o.items - o.tap)
+      await new Promise((r) => setTimeout(r, 500)) // the last frames of the page's opening
+      if (n === STORE_OPENINGS - 1) break
+      await (await page.waitForSelector(`${host(REPAIR)} .native-back`))!.tap()
+      await page.waitForSelector(host(REPAIR), { hidden: true, timeout: 30000 })
+      await new Promise((r) => setTimeout(r, 500))
+    }
     const heapStoreOpenBytes = await heapAfterGc(cdp)
 
     const rec = await page.evaluate(() => window.__bench!)
@@ -212,6 +251,8 @@ export async function storeRun(baseUrl: string, signKey: string): Promise<StoreF
       heapTenPagesBytes,
       heapStoreOpenBytes,
       heapByPageBytes,
+      storeOpenMs,
+      storeItemsMs,
       tasks,
       interactions,
     }

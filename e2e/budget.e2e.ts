@@ -19,6 +19,8 @@ interface ManifestChunk {
 interface Entry {
   js: string[]
   css: string[]
+  /** Chunks the document asks for ahead of their import (the first screen's pages). */
+  preloaded: string[]
 }
 
 let manifest: Record<string, ManifestChunk>
@@ -27,10 +29,8 @@ let entry: Entry
 /** The entry script, its preloads and stylesheets from index.html, and the entry's static imports. */
 function entryFiles(html: string, chunks: Record<string, ManifestChunk>): Entry {
   const attr = (re: RegExp) => [...html.matchAll(re)].map((m) => m[1]!.replace(/^\//, ''))
-  const js = new Set([
-    ...attr(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
-    ...attr(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
-  ])
+  const preloaded = attr(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)
+  const js = new Set([...attr(/<script[^>]*type="module"[^>]*src="([^"]+)"/g), ...preloaded])
   const css = new Set(attr(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g))
   const seen = new Set<string>()
   const walk = (key: string) => {
@@ -42,7 +42,7 @@ function entryFiles(html: string, chunks: Record<string, ManifestChunk>): Entry 
     for (const i of chunk.imports ?? []) walk(i)
   }
   for (const [key, chunk] of Object.entries(chunks)) if (chunk.isEntry) walk(key)
-  return { js: [...js], css: [...css] }
+  return { js: [...js], css: [...css], preloaded }
 }
 
 const text = (file: string) => readFileSync(`${dist}/${file}`, 'utf8')
@@ -83,10 +83,15 @@ describe('bundle budget of the first screen', () => {
     expect(holding).toEqual([])
   })
 
-  it('loads every page as a chunk of its own, after the entry', () => {
+  it('loads every page as a chunk of its own, after the entry; the document preloads the first screen\'s pages only', () => {
     const pages = ROUTES.map((r) => `src/${r.path}.vue`).filter((src) => existsSync(src))
     expect(pages.length).toBeGreaterThan(0)
-    const entryJs = new Set(entry.js)
+    const preloadedPages = Object.values(manifest)
+      .filter((c) => entry.preloaded.includes(c.file) && c.src?.startsWith('src/pages/'))
+      .map((c) => c.src)
+    expect(preloadedPages.sort()).toEqual(['src/pages/index/index.vue', 'src/pages/startup/startup.vue'])
+    // pages the document preloads still come as chunks of their own
+    const entryJs = new Set(entry.js.filter((f) => !entry.preloaded.includes(f)))
     const files = new Map<string, string>()
     const faults: string[] = []
     for (const src of pages) {

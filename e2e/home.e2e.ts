@@ -84,6 +84,22 @@ describe('home tab', () => {
     await page.context().close()
   })
 
+  it('keeps the carousel dots off the captions, and fetches pictures below the first screen only as they come near', async () => {
+    const page = await openHome({ launchFlag: true })
+    const home = visiblePage(page, HOME)
+    await expect.poll(() => home.locator('.banner-slide').count()).toBe(5)
+    const dots = (await home.locator('.banner .swiper-dots').boundingBox())!
+    const caption = (await home.locator('.banner-slide.is-current .banner-title').boundingBox())!
+    expect(dots.y).toBeGreaterThanOrEqual(caption.y + caption.height)
+
+    const tile = home.locator('.pinpai .tile img').first()
+    expect(await tile.getAttribute('src')).toBeNull()
+    await tile.scrollIntoViewIfNeeded()
+    await expect.poll(() => tile.getAttribute('src')).toMatch(/home_70\.png$/)
+    await expect.poll(() => tile.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await page.context().close()
+  })
+
   it('shows back-to-top above 600 px of scroll and scrolls back with it', async () => {
     const page = await openHome(await app.session('13800138201'))
     const home = visiblePage(page, HOME)

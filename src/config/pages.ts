@@ -197,6 +197,13 @@ export const TAB_BAR = {
   list: [tab('home', '首页'), tab('carInfo', '行车'), tab('find', '探索'), tab('store', '门店'), tab('me', '我的')],
 } as const
 
+/** Pages fetched ahead while the splash shows: the tabs, the store page and the order confirmation. */
+export const LIKELY_NEXT_PAGES = [
+  ...TAB_BAR.list.map((t) => t.pagePath),
+  'pages/repair/repair',
+  'pages/confirmOrder/confirmOrder',
+] as const
+
 /** Requests, socket connections, uploads and downloads all give up after 60 s. */
 export const NETWORK_TIMEOUT = 60000
 export const NETWORK_TIMEOUTS = {

@@ -1,9 +1,14 @@
 // Finds the component of a route: every page is its own lazily loaded chunk.
 import type { Component } from 'vue'
 
-type Loader = () => Promise<{ default: Component }>
+/** A page module; it may name the pictures its first view shows, to be fetched ahead with it. */
+interface PageModule {
+  default: Component
+  firstViewPictures?: () => readonly string[]
+}
+type Loader = () => Promise<PageModule>
 
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+const modules = import.meta.glob<PageModule>('../pages/**/*.vue')
 
 export function pageLoader(path: string): Loader {
   return modules[`../${path}.vue`] ?? (() => import('./EmptyPage.vue'))
@@ -11,4 +16,32 @@ export function pageLoader(path: string): Loader {
 
 export function hasPage(path: string): boolean {
   return `../${path}.vue` in modules
+}
+
+/**
+ * Fetches the chunks of pages the user is likely to open next, one after another while the app
+ * is idle, so that opening them later waits for no download.
+ */
+export function prefetchPages(paths: readonly string[]): void {
+  const idle: (fn: () => void) => void =
+    typeof requestIdleCallback === 'function'
+      ? (fn) => requestIdleCallback(fn, { timeout: 2000 })
+      : (fn) => setTimeout(fn, 50)
+  const next = (i: number) => {
+    const path = paths[i]
+    if (path === undefined || !hasPage(path)) return
+    idle(() => {
+      pageLoader(path)()
+        .then((m) => {
+          for (const src of m.firstViewPictures?.() ?? []) {
+            const picture = new Image()
+            picture.decoding = 'async'
+            picture.src = src
+          }
+        })
+        .catch((err: unknown) => console.error(`prefetching ${path} failed`, err))
+        .finally(() => next(i + 1))
+    })
+  }
+  next(0)
 }

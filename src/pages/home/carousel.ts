@@ -63,3 +63,16 @@ export interface SwiperConfig {
   previousMargin: string
   nextMargin: string
 }
+
+/** The carousel's settings when its owner gives none. */
+export const DEFAULT_SWIPER_CONFIG: Readonly<SwiperConfig> = {
+  indicatorDots: true,
+  indicatorColor: 'rgba(255, 255, 255, .4)',
+  indicatorActiveColor: 'rgba(255, 255, 255, 1)',
+  autoplay: false,
+  interval: 3000,
+  duration: 300,
+  circular: true,
+  previousMargin: '58rpx',
+  nextMargin: '58rpx',
+}

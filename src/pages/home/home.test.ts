@@ -19,7 +19,7 @@ const articles = (from: number, count: number) => Array.from({ length: count }, 
 const forcedVersion: FakeAnswer = okRows([{ concent: '修复问题\n提升速度', url: 'https://dl.example/q.apk', updateFlag: '1' }])
 const nothingNewer: FakeAnswer = { status: '6', data: '', msg: '已是最新版本' }
 
-function homeBackend(overrides: Record<string, (p: Record<string, unknown>) => FakeAnswer> = {}) {
+function homeBackend(overrides: Record<string, (p: Record<string, unknown>) => FakeAnswer | Promise<FakeAnswer>> = {}) {
   return fakeBackend({
     getUserCarInfo: () => okRows([car]),
     getRecommendRepair: () => okRows([{ stronglyRecommend: [], generalRecommendation: [] }]),
@@ -41,6 +41,8 @@ const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile'
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile'
 
 beforeEach(() => {
+  // every picture is given its address at once, as on a screen tall enough to show them all
+  vi.stubGlobal('IntersectionObserver', undefined)
   localStorage.clear()
   stackState.stack = []
   vi.mocked(quit).mockClear()
@@ -189,6 +191,33 @@ describe('update check', () => {
     homeBackend({ getNewVersionPost: () => nothingNewer })
     await mountPage(Home, ROUTE)
     expect(getStorage('updateFlag')).toBe('')
+  })
+})
+
+describe('first screen while its answers are on their way', () => {
+  it('keeps the places of the coupon, banner, ads and stores until each answer, then draws what came', async () => {
+    const answers: Record<string, (a: FakeAnswer) => void> = {}
+    const later = (name: string) => () => new Promise<FakeAnswer>((resolve) => (answers[name] = resolve))
+    homeBackend({
+      getAppHomeImgByPosition: (p) => later('img' + String(p.position))(),
+      getMiddleArticle: later('banner'),
+      getRecommendRepair: later('stores'),
+    })
+    const { wrapper } = await mountPage(Home, ROUTE)
+    const kept = () => ({
+      coupon: wrapper.find('.coupon-space').exists(),
+      banner: wrapper.find('.banner').exists(),
+      ads: wrapper.find('.ads').exists(),
+      stores: wrapper.find('.stores-pending').exists(),
+    })
+    expect(kept()).toEqual({ coupon: true, banner: true, ads: true, stores: true })
+    answers.img17!(okRows([]))
+    answers.img15!(okRows([{ imgUrl: '/ad.png' }]))
+    answers.banner!(okRows([]))
+    answers.stores!({ status: '0', data: '', msg: '' })
+    await flushPromises()
+    expect(kept()).toEqual({ coupon: false, banner: false, ads: true, stores: false })
+    expect(wrapper.findAll('.ads .ad-img').map((i) => i.attributes('src'))).toEqual(['/ad.png'])
   })
 })
 

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, stackState, topPage } from '@/host/navigation'
 import { fakeBackend, flushPromises, mountPage, okRows, type FakeAnswer } from '@/test/host'
+import { prefetchPages } from '@/host/pages'
 import startup from './startup.vue'
+
+vi.mock('@/host/pages', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/host/pages')>()
+  return { ...real, prefetchPages: vi.fn() }
+})
 
 const promo = { imgUrl: '/qlnweb/imgs/home/startup-18.png', jumpUrl: '/promo/spring.html?from=splash&x=1', name: '春季 & 保养' }
 
@@ -10,6 +16,7 @@ beforeEach(() => {
   stackState.tabs = []
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
   vi.spyOn(console, 'error').mockImplementation(() => {})
+  vi.mocked(prefetchPages).mockClear()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -72,5 +79,26 @@ describe('splash', () => {
     vi.advanceTimersByTime(6000)
     await navigateBack(1) // the browser's back key
     expect(route()).toBe('pages/home/home')
+  })
+})
+
+describe('splash and the pages that come next', () => {
+  it('fetches the next pages once its picture has come or failed, and at once when there is none to wait for', async () => {
+    for (const outcome of ['load', 'error'] as const) {
+      vi.mocked(prefetchPages).mockClear()
+      const { wrapper } = await openSplash(okRows([promo]))
+      expect(prefetchPages).not.toHaveBeenCalled()
+      await wrapper.find('img.picture').trigger(outcome)
+      await wrapper.find('img.picture').trigger(outcome)
+      expect(prefetchPages).toHaveBeenCalledTimes(1)
+      expect(vi.mocked(prefetchPages).mock.calls[0]![0]).toEqual(
+        expect.arrayContaining(['pages/home/home', 'pages/store/store', 'pages/repair/repair', 'pages/confirmOrder/confirmOrder']),
+      )
+    }
+    for (const answer of [okRows([]), new Error('offline')]) {
+      vi.mocked(prefetchPages).mockClear()
+      await openSplash(answer)
+      expect(prefetchPages).toHaveBeenCalledTimes(1)
+    }
   })
 })

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { getStorage, setStorage } from '@/host/storage'
 import { currentRoute, stackState, topPage } from '@/host/navigation'
@@ -17,10 +17,14 @@ const feed: Article[] = [
 const mountBlock = (findTopList = featured) => mount(find, { props: { findTopList, findList: feed } })
 
 beforeEach(() => {
+  // every picture is given its address at once, as on a screen tall enough to show them all
+  vi.stubGlobal('IntersectionObserver', undefined)
   localStorage.clear()
   stackState.stack = []
   stackState.tabs = []
 })
+
+afterEach(() => vi.unstubAllGlobals())
 
 describe('home article block', () => {
   it('shows reads, likes and names as they come, and the default avatar without one', () => {

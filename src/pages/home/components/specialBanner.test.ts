@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import type { Article } from '@/utils/records'
+import type { Article, DrivingActivity } from '@/utils/records'
+import { stackState, topPage } from '@/host/navigation'
 import specialBanner from './specialBanner.vue'
 import homeSwiper from './homeSwiper.vue'
+import driveBanner from '@/pages/drive/drive/specialBanner.vue'
+import { DEFAULT_SWIPER_CONFIG, type SwiperConfig } from '../carousel'
 
 const articles: Article[] = [0, 1, 2].map((n) => ({ id: `A${n}`, imgUrl: `/a${n}.png`, articleTitle: `文章${n}` }))
 
@@ -31,5 +34,44 @@ describe('article carousel widget', () => {
     wrapper.findComponent(homeSwiper).vm.$emit('animationfinish', 2)
     await nextTick()
     expect(wrapper.find('.desc').classes()).not.toContain('animating')
+  })
+})
+
+describe('carousel pictures and the self-drive copy', () => {
+  const srcs = (w: ReturnType<typeof mount>) => w.findAll('.slide-img').map((i) => i.attributes('src'))
+
+  it('asks for the current slide\'s picture first and for the others once it has come or failed', async () => {
+    for (const outcome of ['load', 'error'] as const) {
+      const wrapper = mount(specialBanner, { props: { bannerList: articles } })
+      expect(srcs(wrapper)).toEqual(['/a0.png', undefined, undefined])
+      await wrapper.find('.slide-img').trigger(outcome)
+      expect(srcs(wrapper)).toEqual(['/a0.png', '/a1.png', '/a2.png'])
+    }
+  })
+
+  it('turns the activities by itself without dots whatever the settings say, and opens the tapped activity', async () => {
+    vi.useFakeTimers()
+    stackState.stack = []
+    const config: SwiperConfig = { ...DEFAULT_SWIPER_CONFIG, indicatorDots: true, autoplay: false }
+    const activities: DrivingActivity[] = [1, 2, 3].map((n) => ({
+      id: n,
+      title: `活动${n}`,
+      imgList: [{ img: `/d${n}.png` }],
+    })) as DrivingActivity[]
+    const wrapper = mount(driveBanner, { props: { bannerList: activities, swiperConfig: config } })
+    expect(wrapper.find('.swiper-dots').exists()).toBe(false)
+    expect(wrapper.findAll('.slide').map((s) => s.classes().find((c) => c.startsWith('item-')))).toEqual([
+      'item-centre',
+      'item-right',
+      'item-left',
+    ])
+    vi.advanceTimersByTime(3000)
+    await nextTick()
+    vi.advanceTimersByTime(150)
+    await nextTick()
+    expect(wrapper.find('.desc-title').text()).toBe('活动2')
+    await wrapper.find('.desc').trigger('click')
+    expect(topPage()?.route.path).toBe('pages/drive/activityDetails/activityDetails')
+    expect(topPage()?.query).toEqual({ id: '2' })
   })
 })
