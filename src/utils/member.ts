@@ -2,6 +2,7 @@
 // maintenance confirmation offers the membership again and prices at ordinary rates.
 import { setStorage } from '@/host/storage'
 import { api } from '@/utils/api'
+import { answerOf } from '@/utils/answer'
 import { firstRow, statusIs } from '@/utils/request'
 import type { User } from '@/utils/records'
 
@@ -12,11 +13,8 @@ export function storeMemberFlag(user: User): void {
 
 /** After a membership payment: asks for the user record and stores its flag; a failure keeps the old one. */
 export async function refreshMemberFlag(): Promise<void> {
-  try {
-    const answer = await api.getUserInfoByUserId()
-    const user = firstRow<User>(answer)
-    if (statusIs(answer, '1') && user) storeMemberFlag(user)
-  } catch {
-    // the request sender showed its toast; the flag stays until the next sign-in
-  }
+  // a failed call showed its toast; the flag then stays until the next sign-in
+  const answer = await answerOf(api.getUserInfoByUserId())
+  const user = firstRow<User>(answer)
+  if (statusIs(answer, '1') && user) storeMemberFlag(user)
 }
