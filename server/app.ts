@@ -80,9 +80,13 @@ export function createStandIn(options: StandInOptions): Hono {
     const now = Math.round(Date.now() / 1000)
     if (!/^\d+$/.test(time) || Math.abs(Number(time) - now) > skew) return fail('请求时间无效')
     const check = userOfToken(token)
-    const phones = new Set(['', ...pendingPhones()])
+    const phones = new Set<string>()
     if (check.user) phones.add(check.user.phone)
-    if (typeof param.phone === 'string') phones.add(param.phone)
+    // a user's call is signed over that user's phone; signing in may still come from a new number
+    if (!check.user || SIGN_IN_OPERATIONS.has(name)) {
+      for (const p of ['', ...pendingPhones()]) phones.add(p)
+      if (typeof param.phone === 'string') phones.add(param.phone)
+    }
     const sign = field('sign')
     if (![...phones].some((p) => md5(options.signKey + time + p) === sign)) return fail('签名错误')
     // a stale token stays stored after sign-in lapses, so signing in again must not need a valid one
