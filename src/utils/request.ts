@@ -1,7 +1,6 @@
 // The backend protocol: a signed, form-encoded POST answered by a JSON envelope.
 import { md5 } from 'js-md5'
 import { settings } from '@/config/settings'
-import { NETWORK_TIMEOUT } from '@/config/pages'
 import { getStorageText } from '@/host/storage'
 import { hideLoading, showToast } from '@/host/interaction'
 import { reLaunch } from '@/host/navigation'
@@ -72,7 +71,7 @@ export function statusIs(env: ResponseEnvelope | undefined, status: string): boo
 }
 
 export class RequestSender {
-  constructor(private readonly timeoutMs = NETWORK_TIMEOUT) {}
+  constructor(private readonly timeoutMs = settings.requestTimeout) {}
 
   http(_method: 'POST', server: ServerName, interfaceName: string, param: Param, kind: AnswerKind = 'rows'): Promise<ResponseEnvelope> {
     const body = formBody(envelope(interfaceName, param, Date.now()))
