@@ -4,13 +4,29 @@ import { createStandIn } from './app'
 import { call, standIn, TEST_KEY } from './test/client'
 
 const setFault = (app: ReturnType<typeof standIn>, body: object) =>
-  app.request('/__test/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  app.request('/__test/fault', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
 
 /** The raw answer to a well-formed getProvices call. */
 async function raw(app: ReturnType<typeof standIn>): Promise<{ status: number; text: string }> {
   const time = String(Math.round(Date.now() / 1000))
-  const body = new URLSearchParams({ interfaceName: 'getProvices', sign: md5(TEST_KEY + time), version: '1', source: 'ios_zv', param: '{}', time, token: '' })
-  const res = await app.request('/qlnweb/zvApi/', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: body.toString() })
+  const body = new URLSearchParams({
+    interfaceName: 'getProvices',
+    sign: md5(TEST_KEY + time),
+    version: '1',
+    source: 'ios_zv',
+    param: '{}',
+    time,
+    token: '',
+  })
+  const res = await app.request('/qlnweb/zvApi/', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: body.toString(),
+  })
   return { status: res.status, text: await res.text() }
 }
 

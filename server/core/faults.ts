@@ -1,7 +1,17 @@
 // Test-only faults: a named operation fails in a chosen way until the fault is cleared or the seed reset.
 import type { Context } from 'hono'
 
-export const FAULT_KINDS = ['hang', 'refused', 'aborted', 'http500', 'html', 'empty', 'truncated', 'status9', 'notJson'] as const
+export const FAULT_KINDS = [
+  'hang',
+  'refused',
+  'aborted',
+  'http500',
+  'html',
+  'empty',
+  'truncated',
+  'status9',
+  'notJson',
+] as const
 export type FaultKind = (typeof FAULT_KINDS)[number]
 
 const faults = new Map<string, FaultKind>()
@@ -54,10 +64,8 @@ export async function faultResponse(c: Context, kind: FaultKind): Promise<Respon
       const body = new ReadableStream<Uint8Array>({
         start(controller) {
           controller.enqueue(new TextEncoder().encode('{"status":"1","data":"[{\\"id\\":'))
-          setTimeout(() => {
-            socket?.destroy()
-            controller.error(new Error('connection dropped'))
-          }, 50)
+          // the stream stays open: the server stops reading it once the socket is gone
+          setTimeout(() => (socket ? socket.destroy() : controller.close()), 50)
         },
       })
       return new Response(body, { status: 200, headers: JSON_TYPE })
@@ -65,7 +73,9 @@ export async function faultResponse(c: Context, kind: FaultKind): Promise<Respon
     case 'http500':
       return c.body('Internal Server Error', 500, { 'content-type': 'text/plain; charset=utf-8' })
     case 'html':
-      return c.body('<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>', 200, { 'content-type': 'text/html; charset=utf-8' })
+      return c.body('<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>', 200, {
+        'content-type': 'text/html; charset=utf-8',
+      })
     case 'empty':
       return c.body('', 200, JSON_TYPE)
     case 'truncated':
