@@ -41,6 +41,8 @@ export interface Target {
   retry?(page: Page, kind: number): Promise<void>
   /** What shows once the operation has answered. */
   shows?(page: Page): Promise<void>
+  /** A lapsed sign-in leaves the user on this page (the sign-in page), so its retry still holds. */
+  lapseKeepsPage?: boolean
   /** A message a working call shows by itself. */
   okMessage?: string
 }
@@ -140,6 +142,13 @@ const payStep = (name: string, op: string, prefix: string): Target => ({
   shows: sheetShows,
 })
 
+async function askForCode(page: Page, kind: number): Promise<void> {
+  const logon = visiblePage(page, LOGON)
+  await logon.getByPlaceholder('请输入手机号').fill(`1372200000${kind}`)
+  await quiet(page)
+  await logon.getByText('获取验证码').click()
+}
+
 export const MAIN_ROAD: Target[] = [
   {
     name: 'the sign-in code',
@@ -148,12 +157,15 @@ export const MAIN_ROAD: Target[] = [
     async walk(page, fault, kind) {
       await page.goto(base)
       await expect.poll(() => currentRoute(page), { timeout: 15000 }).toBe(LOGON)
-      const logon = visiblePage(page, LOGON)
-      await logon.getByPlaceholder('请输入手机号').fill(`1372200000${kind}`)
-      await quiet(page)
       await fault()
-      await logon.getByText('获取验证码').click()
+      await askForCode(page, kind)
     },
+    // the code button comes back after its minute (or on the sign-in page opened afresh)
+    async retry(page, kind) {
+      await page.clock.runFor(61_000)
+      await askForCode(page, kind)
+    },
+    lapseKeepsPage: true,
     okMessage: '验证码发送成功',
   },
   {
@@ -243,7 +255,7 @@ export function failureMatrix(title: string, targets: Target[]): void {
         await setFault(app, target.op, null)
         await forget(page)
         const before = seen.answered.filter((op) => op === target.op).length
-        if (target.retry && kind !== 'status9') await target.retry(page, n)
+        if (target.retry && (kind !== 'status9' || target.lapseKeepsPage)) await target.retry(page, n)
         else await target.walk(page, async () => {}, n)
         await expect
           .poll(() => seen.answered.filter((op) => op === target.op).length, { timeout: 10000 })
