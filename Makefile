@@ -14,12 +14,12 @@ STANDIN_ENV = VITE_SIGN_KEY='$(QUILLON_SIGN_KEY)' VITE_WEB_API=/qlnweb/zvApi/ VI
   VITE_MAP_SERVICE_BASE=/mapservice/ VITE_MAP_KEY=standin VITE_TRUSTED_WEB_ORIGINS=self VITE_PAYMENT=sandbox \
   VITE_SERVICE_HOTLINE=400-820-6688
 
-.PHONY: start test dev bench deps browser lint typecheck unit e2e build-standin
+.PHONY: start test dev bench deps browser lint typecheck unit e2e build-standin hostile
 
 start: deps build-standin
 	PORT=$(PORT) node --import tsx server/main.ts
 
-test: deps browser lint typecheck unit build-standin e2e
+test: deps browser lint typecheck unit build-standin e2e hostile
 
 dev: deps
 	@$(STANDIN_ENV) npx vite
@@ -47,6 +47,15 @@ build-standin: deps
 
 e2e: deps browser
 	npx vitest run --config vitest.e2e.config.ts
+
+# Hostile input and failing backends, against a build of its own that gives up on a call after
+# 2.5 s; prints the cases tried and held per kind.
+HOSTILE_DIR := .hostile
+hostile: deps browser
+	@$(STANDIN_ENV) VITE_REQUEST_TIMEOUT=2500 npx vite build --logLevel warn --outDir $(HOSTILE_DIR)/dist --emptyOutDir
+	@E2E_DIST=$(HOSTILE_DIR)/dist npx vitest run --config vitest.hostile.config.ts --reporter=default --reporter=json \
+	  --outputFile.json=$(HOSTILE_DIR)/report.json; status=$$?; \
+	  node --import tsx scripts/hostile-figures.ts $(HOSTILE_DIR)/report.json; exit $$status
 
 bench: deps browser build-standin
 	node --import tsx bench/run.ts

@@ -3,6 +3,7 @@ import { Hono, type Context } from 'hono'
 import { md5 } from 'js-md5'
 import { fail, NeedSignIn, type Answer, type Handlers, type HandlerModule, type Param } from './core/envelope'
 import { resetAll } from './core/state'
+import { clearFaults, faultOf, faultResponse, isFaultKind, setFault } from './core/faults'
 import { lastCode, openSession, pendingPhones, userOf, userOfToken, expireSession } from './core/users'
 import { labelledPicture } from './core/images'
 import { cityAt } from './data/regions'
@@ -13,7 +14,7 @@ import { recommendFor } from './handlers/travelRelease'
 
 export interface StandInOptions {
   signKey: string
-  /** Serves /__test/… to reset the seed and read SMS codes. */
+  /** Serves /__test/… to reset the seed, read SMS codes and make operations fail. */
   testEndpoints?: boolean
   /** Accepted difference between the request time and the server's clock, in seconds. */
   clockSkew?: number
@@ -47,16 +48,25 @@ export function createStandIn(options: StandInOptions): Hono {
   const skew = options.clockSkew ?? 600
   const app = new Hono()
   resetAll()
+  clearFaults()
 
   for (const backend of Object.keys(BACKENDS) as Backend[]) {
     const handlers = table(backend, modules)
-    app.post(BACKENDS[backend], async (c) => c.json(await answer(c, handlers)))
+    app.post(BACKENDS[backend], async (c) => {
+      const fault = options.testEndpoints ? faultOf(await interfaceNameOf(c)) : undefined
+      return fault ? faultResponse(c, fault) : c.json(await answer(c, handlers))
+    })
   }
   // the areas' own files, registered before the generated pictures so that they win
   for (const m of modules) {
     for (const [path, file] of Object.entries(m.files ?? {})) app.get(path, (c) => c.body(file.body, 200, file.headers))
   }
   for (const m of modules) if (m.routes) app.route('/', m.routes)
+
+  async function interfaceNameOf(c: Context): Promise<string> {
+    const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>)
+    return typeof form.interfaceName === 'string' ? form.interfaceName : ''
+  }
 
   async function answer(c: Context, handlers: Handlers): Promise<Answer> {
     let form: Record<string, unknown>
@@ -80,9 +90,13 @@ export function createStandIn(options: StandInOptions): Hono {
     const now = Math.round(Date.now() / 1000)
     if (!/^\d+$/.test(time) || Math.abs(Number(time) - now) > skew) return fail('请求时间无效')
     const check = userOfToken(token)
-    const phones = new Set(['', ...pendingPhones()])
+    const phones = new Set<string>()
     if (check.user) phones.add(check.user.phone)
-    if (typeof param.phone === 'string') phones.add(param.phone)
+    // a user's call is signed over that user's phone; signing in may still come from a new number
+    if (!check.user || SIGN_IN_OPERATIONS.has(name)) {
+      for (const p of ['', ...pendingPhones()]) phones.add(p)
+      if (typeof param.phone === 'string') phones.add(param.phone)
+    }
     const sign = field('sign')
     if (![...phones].some((p) => md5(options.signKey + time + p) === sign)) return fail('签名错误')
     // a stale token stays stored after sign-in lapses, so signing in again must not need a valid one
@@ -139,6 +153,14 @@ export function createStandIn(options: StandInOptions): Hono {
   if (options.testEndpoints) {
     app.post('/__test/reset', (c) => {
       resetAll()
+      clearFaults()
+      return c.json({ ok: true })
+    })
+    // Makes one operation (by wire interface name) fail in a named way; no kind clears it.
+    app.post('/__test/fault', async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { operation?: unknown; kind?: unknown }
+      if (typeof body.operation !== 'string' || !(body.kind == null || isFaultKind(body.kind))) return c.json({ ok: false }, 400)
+      setFault(body.operation, body.kind ?? null)
       return c.json({ ok: true })
     })
     app.get('/__test/sms', (c) => c.json({ code: lastCode(c.req.query('phone') ?? '') ?? null }))

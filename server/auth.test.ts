@@ -37,6 +37,20 @@ describe('envelope', () => {
     expect((await call(app, 'getUserInfoByUserId', { userId: 'x' })).status).toBe('9')
   })
 
+  it.each([
+    ['an empty phone', ''],
+    ['a number with a code pending', '13900000000'],
+    ['the phone named in the parameters', '13700000000'],
+  ])("refuses a signed-in user's call signed over %s", async (_case, phone) => {
+    quiet()
+    const app = standIn()
+    const me = await signIn(app, '13812345678')
+    await call(app, 'getCode', { phone: '13900000000' }, { phone: '13900000000' })
+    const a = await me.call('getUserInfoByUserId', { userId: me.userId, phone: '13700000000' }, { phone })
+    expect(a).toMatchObject({ status: '0', msg: '签名错误' })
+    expect((await me.call('getUserInfoByUserId', { userId: me.userId })).status).toBe('1')
+  })
+
   it('refuses an unknown interface', async () => {
     const app = standIn()
     expect(await call(app, 'dropAllUsers', {})).toEqual({ status: '0', data: '', msg: '未知接口：dropAllUsers' })

@@ -20,8 +20,16 @@ function derived(own: string, scheme: string, port: string, path: string): strin
   return `${scheme}://${backendHost}${port}${path}`
 }
 
+/** A whole number of milliseconds, else the fallback. */
+function millis(name: string, fallback: number): number {
+  const n = Number(text(name))
+  return text(name) && Number.isInteger(n) && n > 0 ? n : fallback
+}
+
 export const settings = {
   backendHost,
+  /** How long a backend call may take before it counts as failed (the test build shortens it). */
+  requestTimeout: millis('VITE_REQUEST_TIMEOUT', 60000),
   /** Web backend (server name "default"). */
   webApi: derived('VITE_WEB_API', 'https', '', '/qlnweb/zvApi/'),
   /** Telematics backend (server name "OBD"). */

@@ -9,6 +9,10 @@ describe('sanitizeHtml', () => {
     ['<a href="javascript:alert(1)">去</a>', '<a>去</a>'],
     ['<p style="position:fixed">盖</p>', '<p>盖</p>'],
     ['<iframe src="https://evil.example"></iframe>文字', '文字'],
+    ['<a href="&#1;java&#9;script:alert(1)">去</a>', '<a>去</a>'],
+    ['<a href="mailto:a@b.example">信</a>', '<a>信</a>'],
+    ['<a href="/inner/page">内</a>', '<a>内</a>'],
+    ['<a href="&nbsp; https://example.com/a">外</a>', '<a href="https://example.com/a">外</a>'],
   ])('%s becomes %s', (html, safe) => {
     expect(sanitizeHtml(html)).toBe(safe)
   })

@@ -36,7 +36,22 @@ export function safeStyle(style: string): string {
   return kept.join('; ')
 }
 
+// Spaces, control characters and the like that browsers skip before an address's scheme.
+const SKIPPED = /^[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u200f\u2028\u2029\u205f\u3000\ufeff]+/
+
+/** A link's address when it is a plain http(s) one, without what precedes its scheme; else null. */
+export function httpAddress(href: string): string | null {
+  const address = href.replace(SKIPPED, '')
+  return /^https?:\/\//i.test(address) ? address : null
+}
+
 DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (data.attrName === 'href' || data.attrName === 'xlink:href') {
+    const address = httpAddress(data.attrValue)
+    if (address) data.attrValue = address
+    else data.keepAttr = false
+    return
+  }
   if (data.attrName !== 'style') return
   const style = safeStyle(data.attrValue)
   if (style) data.attrValue = style
@@ -48,4 +63,19 @@ export function sanitizeHtml(html: string): string {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'iframe', 'object', 'embed'],
   })
+}
+
+export interface SanitizeReport {
+  html: string
+  /** An element, a handler or an address was taken out: the text is not shown whole. */
+  lossy: boolean
+}
+
+// attributes whose loss changes what the reader gets; a dropped look or unknown mark does not
+const MEANINGFUL = /^(on|href$|src$|xlink:href$|action$|formaction$)/i
+
+export function sanitizeWithReport(html: string): SanitizeReport {
+  const safe = sanitizeHtml(html)
+  const lossy = DOMPurify.removed.some((r) => 'element' in r || MEANINGFUL.test(r.attribute?.name ?? ''))
+  return { html: safe, lossy }
 }

@@ -346,6 +346,21 @@ const CASES: [name: Name, args: number, server: ServerName, wire: string, param:
 ]
 
 describe('remote operation table', () => {
+  it('asks the sender to take data as a plain value for the operations that answer one, and as JSON for the rest', async () => {
+    const kinds: Record<string, string> = {}
+    const api = createApi({
+      http: (_method, _server, wire, _param, answer = 'rows') => {
+        kinds[wire] = answer
+        return Promise.resolve(ANSWER)
+      },
+    })
+    for (const [name, args] of CASES) await invoke(api, name, positional(args))
+    const plain = Object.keys(kinds).filter((wire) => kinds[wire] === 'plain')
+    expect(plain.sort()).toEqual(
+      ['addCarQRCode', 'getDrivingActivityDescInfo', 'getRecommendableItems', 'getUserQRCodeNum', 'getUserStrokeTrajectoryById', 'getVipCardPrice'].sort(),
+    )
+  })
+
   it.each(CASES)('%s(%i args) posts to the right backend and interface', async (name, args, server, wire, param) => {
     const { api, sent } = fakeApi()
     await expect(invoke(api, name, positional(args))).resolves.toBe(ANSWER)

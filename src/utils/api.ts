@@ -1,7 +1,7 @@
 // The remote operations: one declarative table read by one generic builder. Each entry names its
 // backend, its wire interface name and where each parameter comes from, in wire order.
 import { getStorage, getStorageText, type StorageKey } from '@/host/storage'
-import { RequestSender, type Param, type ResponseEnvelope, type ServerName } from '@/utils/request'
+import { RequestSender, type AnswerKind, type Param, type ResponseEnvelope, type ServerName } from '@/utils/request'
 
 /** A positional argument as pages pass it; an omitted or undefined one leaves its key out. */
 export type OpArg = string | number
@@ -39,6 +39,8 @@ export interface Operation<N extends number = number> {
   readonly params: readonly Entry[]
   /** Positional arguments it takes, including trailing ones it ignores. */
   readonly arity: N
+  /** Set on the operations whose `data` or `msg` is a plain value rather than JSON. */
+  readonly answer?: AnswerKind
 }
 
 // Type-level helpers: the arity is the highest argument index used (or the explicit count).
@@ -61,6 +63,9 @@ function op<const P extends readonly Entry[], const T extends number = never>(
   return { server, wire, params, arity }
 }
 
+/** An operation that answers a plain value, so its `data` is not read as JSON. */
+const plain = <O extends Operation>(o: O): O => ({ ...o, answer: 'plain' })
+
 export const operations = {
   // User, sign-in and profile
   getCode: op('default', 'getCode', [['phone', arg(1)]]),
@@ -80,7 +85,7 @@ export const operations = {
   saveMarkeetingUser: op('default', 'saveMarkeetingUser', [['marketingUserNo', arg(1)]]),
   getUserQrCodeUrl: op('default', 'getUserQrCodeUrl', [['userId', stored('userId')]]),
   saveCustomersCardAndUser: op('default', 'saveCustomersCardAndUser', [['customersCardPwd', arg(1)]]),
-  getVipCardPrice: op('default', 'getVipCardPrice', none),
+  getVipCardPrice: plain(op('default', 'getVipCardPrice', none)),
   getNewVersionPost: op('default', 'getNewVersionPost', [
     ['appVersion', arg(1)],
     ['appSource', arg(2)],
@@ -162,7 +167,7 @@ export const operations = {
     ['splId', arg(1)],
     ['repairId', arg(2)],
   ]),
-  getRecommendableItems: op('default', 'getRecommendableItems', [['userCarId', arg(1)]]),
+  getRecommendableItems: plain(op('default', 'getRecommendableItems', [['userCarId', arg(1)]])),
   getCarOilsByItemIdAndSplId: op('default', 'getCarOilsByItemIdAndSplId', [
     ['splId', stored('splId')],
     ['repairId', arg(1)],
@@ -330,12 +335,12 @@ export const operations = {
     ['price', arg(3)],
     ['itemIds', arg(4)],
   ]),
-  addCarQRCode: op('default', 'addCarQRCode', [
+  addCarQRCode: plain(op('default', 'addCarQRCode', [
     ['userId', stored('userId')],
     ['source', arg(1)],
-  ]),
+  ])),
   getAllCarQRCodeConfig: op('default', 'getAllCarQRCodeConfig', none),
-  getUserQRCodeNum: op('default', 'getUserQRCodeNum', none),
+  getUserQRCodeNum: plain(op('default', 'getUserQRCodeNum', none)),
   createUserQRCodeOrder: op('default', 'createUserQRCodeOrder', [['configId', arg(1)]]),
   // Fuel (fuel backend)
   getFuelItems: op('Oil', 'getFuelItems', none),
@@ -394,7 +399,7 @@ export const operations = {
   getUserAndGpsInfoByIDsUtc: op('OBD', 'getUserAndGpsInfoByIDsUtc', none),
   getUserStroke: op('OBD', 'getUserStroke', [['pageNum', arg(1)]]),
   getUserStrokeInfo: op('OBD', 'getUserStrokeInfo', [['id', arg(1)]]),
-  getUserStrokeTrajectoryById: op('OBD', 'getUserStrokeTrajectoryById', [['id', arg(1)]]),
+  getUserStrokeTrajectoryById: plain(op('OBD', 'getUserStrokeTrajectoryById', [['id', arg(1)]])),
   saveUserEnclosure: op(
     'OBD',
     'saveUserEnclosure',
@@ -432,7 +437,7 @@ export const operations = {
   getHotDrivingActivity: op('default', 'getHotDrivingActivity', none),
   getAllDrivingActivity: op('default', 'getAllDrivingActivity', [['pageNumber', arg(1)]]),
   getDrivingActivityInfo: op('default', 'getDrivingActivityInfo', [['id', arg(1)]]),
-  getDrivingActivityDescInfo: op('default', 'getDrivingActivityDescInfo', [['id', arg(1)]]),
+  getDrivingActivityDescInfo: plain(op('default', 'getDrivingActivityDescInfo', [['id', arg(1)]])),
   getDrivingActivityNoticeInfo: op('default', 'getDrivingActivityNoticeInfo', [['id', arg(1)]]),
   saveActivityParticipateUser: op('default', 'saveActivityParticipateUser', [
     ['userId', stored('userId')],
@@ -549,7 +554,7 @@ function call(sender: { http: RequestSender['http'] }, o: Operation, args: reado
     const value = sourceValue(source, args)
     if (value !== undefined) param[key] = value
   }
-  return sender.http('POST', o.server, o.wire, param)
+  return sender.http('POST', o.server, o.wire, param, o.answer ?? 'rows')
 }
 
 export function createApi(sender: { http: RequestSender['http'] }): ApiTable {

@@ -118,6 +118,32 @@ describe('answers', () => {
     expect(hideLoading).toHaveBeenCalledOnce()
   })
 
+  const answering = (body: unknown) => vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(body))))
+
+  it.each([
+    ['status "1"', { status: '1', data: '{not json' }],
+    ['status "6"', { status: '6', data: '<html><body>502</body></html>' }],
+    ['the number 1', { status: 1, data: '[{"id":"1"' }],
+  ])('takes data that is not JSON under %s as a failure: one toast, rejected', async (_n, body) => {
+    answering(body)
+    await expect(sender.http('POST', 'default', 'getRepairs', {})).rejects.toBeInstanceOf(Error)
+    expect(toast).toHaveBeenCalledExactlyOnceWith(REQUEST_ERROR)
+    expect(hideLoading).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['a list', 'rows', { status: '1', data: '[{"id":"1"}]' }],
+    ['an empty text', 'rows', { status: '1', data: '' }],
+    ['an empty list under "6"', 'rows', { status: '6', data: '[]' }],
+    ['a failure status with a page for data', 'rows', { status: '0', data: '<html>', msg: '失败' }],
+    ['a plain value', 'plain', { status: '1', data: '12,15,7' }],
+    ['plain HTML', 'plain', { status: '1', data: '<p>第一天</p>' }],
+  ] as const)('hands over %s as it came', async (_n, kind, body) => {
+    answering(body)
+    await expect(sender.http('POST', 'default', 'x', {}, kind)).resolves.toEqual(body)
+    expect(toast).not.toHaveBeenCalled()
+  })
+
   it('gives up after the time-out', async () => {
     vi.useFakeTimers()
     vi.stubGlobal(
@@ -146,8 +172,8 @@ describe('answers', () => {
       }),
     )
     const order: string[] = []
-    const a = sender.http('POST', 'default', 'slow', {}).then((r) => order.push(String(r.data)))
-    const b = sender.http('POST', 'default', 'fast', {}).then((r) => order.push(String(r.data)))
+    const a = sender.http('POST', 'default', 'slow', {}, 'plain').then((r) => order.push(String(r.data)))
+    const b = sender.http('POST', 'default', 'fast', {}, 'plain').then((r) => order.push(String(r.data)))
     await vi.waitFor(() => expect(Object.keys(release)).toHaveLength(2))
     release.fast!()
     await b

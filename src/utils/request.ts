@@ -1,7 +1,6 @@
 // The backend protocol: a signed, form-encoded POST answered by a JSON envelope.
 import { md5 } from 'js-md5'
 import { settings } from '@/config/settings'
-import { NETWORK_TIMEOUT } from '@/config/pages'
 import { getStorageText } from '@/host/storage'
 import { hideLoading, showToast } from '@/host/interaction'
 import { reLaunch } from '@/host/navigation'
@@ -51,14 +50,30 @@ export function formBody(fields: [string, string][]): string {
   return fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
 }
 
+/** How the caller reads `data`: JSON text of records, or a plain value (a price, ids, a track, HTML). */
+export type AnswerKind = 'rows' | 'plain'
+
+/** A success answer whose records cannot be read: as much a failure as no answer at all. */
+function unreadable(answer: ResponseEnvelope, kind: AnswerKind): boolean {
+  if (kind === 'plain' || !(statusIs(answer, '1') || statusIs(answer, '6'))) return false
+  const data = answer.data
+  if (typeof data !== 'string' || data.trim() === '') return false
+  try {
+    JSON.parse(data)
+    return false
+  } catch {
+    return true
+  }
+}
+
 export function statusIs(env: ResponseEnvelope | undefined, status: string): boolean {
   return env != null && String(env.status) === status
 }
 
 export class RequestSender {
-  constructor(private readonly timeoutMs = NETWORK_TIMEOUT) {}
+  constructor(private readonly timeoutMs = settings.requestTimeout) {}
 
-  http(_method: 'POST', server: ServerName, interfaceName: string, param: Param): Promise<ResponseEnvelope> {
+  http(_method: 'POST', server: ServerName, interfaceName: string, param: Param, kind: AnswerKind = 'rows'): Promise<ResponseEnvelope> {
     const body = formBody(envelope(interfaceName, param, Date.now()))
     return new Promise<ResponseEnvelope>((resolve, reject) => {
       const abort = new AbortController()
@@ -77,6 +92,7 @@ export class RequestSender {
             void reLaunch('/pages/logon/logon')
             return
           }
+          if (unreadable(answer, kind)) throw new Error(`answer data is not JSON: ${String(answer.data).slice(0, 80)}`)
           resolve(answer)
         })
         .catch((err: unknown) => {

@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { EditorContext } from './editor'
+
+const toasts = vi.hoisted(() => [] as unknown[])
+vi.mock('@/host/interaction', () => ({ showToast: (o: unknown) => toasts.push(o) }))
 
 // jsdom lays nothing out; Quill only asks where the selection is to scroll it into view
 Range.prototype.getBoundingClientRect = () => new DOMRect()
@@ -12,7 +15,10 @@ function editor(): EditorContext {
   document.body.appendChild(host)
   return new EditorContext(host)
 }
-afterEach(() => host.remove())
+afterEach(() => {
+  host.remove()
+  toasts.length = 0
+})
 
 describe('editor content', () => {
   it('rebuilds loaded HTML from known formats only: no handler, script or unsafe source survives', () => {
@@ -70,5 +76,60 @@ describe('editor content', () => {
     // untouched after loading, an insertion goes at the end
     again.insertText('，返程')
     expect(again.quill.getText()).toMatch(/第二天，返程\n$/)
+  })
+})
+
+describe('what enters the editor', () => {
+  const hrefs = (ctx: EditorContext) => [...ctx.quill.root.querySelectorAll('a')].map((a) => a.getAttribute('href'))
+
+  it.each([
+    ['a leading space', '<a href=" javascript:alert(1)">去</a>'],
+    ['a leading &nbsp;', '<a href="&nbsp;javascript:alert(1)">去</a>'],
+    ['control characters before the scheme', '<a href="&#1;&#31;javascript:alert(1)">去</a>'],
+    ['control characters inside the scheme', '<a href="java&#9;scr&#10;ipt:alert(1)">去</a>'],
+    ['an entity-encoded scheme', '<a href="&#106;avascript&colon;alert(1)">去</a>'],
+    ['a vbscript address', '<a href="vbscript:msgbox(1)">去</a>'],
+    ['a data address', '<a href=" data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">去</a>'],
+  ])('keeps no link with %s, in the editor or in what it saves', (_case, html) => {
+    const ctx = editor()
+    ctx.setContents(`<p>${html}</p>`)
+    expect(ctx.getContents().html).not.toMatch(/javascript|vbscript|data:/i)
+    expect(hrefs(ctx).every((h) => h == null || /^https?:/.test(h))).toBe(true)
+    expect(ctx.quill.getText()).toContain('去')
+  })
+
+  it('keeps an http(s) link', () => {
+    const ctx = editor()
+    ctx.setContents('<p><a href="https://example.com/a?b=1">看</a></p>')
+    expect(hrefs(ctx)).toEqual(['https://example.com/a?b=1'])
+  })
+
+  it('lets no frame through, from a stored document or from a paste', () => {
+    const ctx = editor()
+    ctx.setContents('<p>前</p><iframe src="https://evil.example/x"></iframe><p>后</p>')
+    ctx.quill.clipboard.dangerouslyPasteHTML(0, '<iframe src="https://evil.example/y"></iframe><a href=" javascript:alert(2)">贴</a>')
+    const { html, delta } = ctx.getContents()
+    expect(html).not.toMatch(/iframe|evil\.example|javascript/i)
+    expect(JSON.stringify(delta)).not.toMatch(/evil\.example|javascript/i)
+    expect(ctx.quill.getText()).toMatch(/贴[\s\S]*前[\s\S]*后/)
+  })
+
+  it('opens a clobbering document without throwing, shows its text and tells the user', () => {
+    const ctx = editor()
+    expect(() => ctx.setContents('<form><input name="parentNode"><input name="attributes"><input name="nodeName">表单里的字</form><p>正文</p>')).not.toThrow()
+    expect(ctx.quill.getText()).toContain('正文')
+    expect(ctx.quill.root.querySelector('form, input')).toBeNull()
+    expect(toasts).toEqual([expect.stringMatching(/无法/)])
+  })
+
+  it("says nothing when it reloads its own saved text", () => {
+    const ctx = editor()
+    ctx.quill.setText('一\n二\n')
+    ctx.quill.formatLine(0, 1, 'list', 'bullet')
+    ctx.quill.formatText(2, 1, 'link', 'https://example.com/')
+    ctx.insertImage('http://pics.example/a.png', '图像')
+    const again = editor()
+    again.setContents(ctx.getContents().html)
+    expect(toasts).toEqual([])
   })
 })

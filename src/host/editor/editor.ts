@@ -2,7 +2,11 @@
 // history, over a Quill instance. Only the rich-text editor page loads this module.
 import type Delta from 'quill-delta'
 import { Range } from 'quill/core/selection.js'
+import { showToast } from '@/host/interaction'
+import { sanitizeWithReport } from '@/host/sanitize'
 import { Quill, registerFormats } from './quillSetup'
+
+export const LOSSY_CONTENT = '部分内容无法安全显示，已略去'
 
 export type FormatValue = string | number | boolean
 /** The formats set on the selection, by the tools' names. */
@@ -47,10 +51,35 @@ export class EditorContext {
       readOnly: o.readOnly ?? false,
       modules: { toolbar: false, history: { delay: 500, userOnly: true } },
     })
+    this.guardClipboard()
     this.quill.on('editor-change', () => {
       const range = this.quill.getSelection()
       if (range) o.onStatusChange?.(toState(this.quill.getFormat(range)))
     })
+  }
+
+  private lossy = false
+
+  /**
+   * Every HTML that enters (a stored document, a template, a paste) goes through the sanitizer
+   * first; what Quill still cannot convert comes in as its plain text.
+   */
+  private guardClipboard(): void {
+    const clipboard = this.quill.clipboard
+    const convert = clipboard.convert.bind(clipboard)
+    clipboard.convert = ({ html, text }, formats) => {
+      if (html == null) return convert({ html, text }, formats)
+      const safe = sanitizeWithReport(html)
+      if (safe.lossy) this.lossy = true
+      try {
+        return convert({ html: safe.html, text }, formats)
+      } catch (err) {
+        console.error('editor: content not converted', err)
+        this.lossy = true
+        const Delta = Quill.import('delta')
+        return new Delta().insert(new DOMParser().parseFromString(safe.html, 'text/html').body.textContent ?? '')
+      }
+    }
   }
 
   /** Sets a format on the selection; setting the one already there takes it off. */
@@ -69,7 +98,9 @@ export class EditorContext {
 
   /** Replaces the whole content; HTML is parsed inertly and rebuilt from the known formats only. */
   setContents(html: string): void {
+    this.lossy = false
     const delta = this.quill.clipboard.convert({ html, text: '' })
+    if (this.lossy) showToast(LOSSY_CONTENT)
     this.quill.setContents(delta, 'silent')
     this.quill.history.clear()
     // what is inserted before the user taps into the text goes after it, not before it

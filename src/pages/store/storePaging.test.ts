@@ -91,9 +91,9 @@ describe('store list paging', () => {
       { sent: ['0', '1', '1'], rows: ten, next: 1, text: LOADING_TEXT },
     ],
     [
-      'a first page that got no answer leaves no stale list',
+      'a first page that got no answer leaves no stale list, and says nothing of an empty city',
       ['first', { answer: 0, rows: ten }, 'first', { answer: 1, rows: null }],
-      { rows: [], empty: true, loading: false },
+      { rows: [], empty: false, loading: false },
     ],
     [
       'a new city restarts at "0" and the next is "1" again',

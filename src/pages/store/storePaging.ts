@@ -54,9 +54,10 @@ export function settle<T>(p: Paging<T>, request: PageRequest, rows: readonly T[]
   if (p.pending?.id !== request.id) return p
   const done = { ...p, pending: null }
   if (request.first) {
-    // A failed first page shows nothing rather than the stores of the list it replaced.
-    const list = rows ?? []
-    return { ...done, rows: [...list], empty: list.length === 0 }
+    // A failed first page shows nothing rather than the stores of the list it replaced, and no
+    // "no stores" tip either: the sender has said the call failed.
+    if (rows === null) return { ...done, rows: [], empty: false }
+    return { ...done, rows: [...rows], empty: rows.length === 0 }
   }
   if (rows === null) return done
   if (rows.length === 0) return { ...done, loadingText: END_TEXT }

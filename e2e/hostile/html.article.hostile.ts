@@ -1,0 +1,3 @@
+import { doorSuite, DOORS } from './doors'
+
+doorSuite(DOORS[0]!)
