@@ -1,0 +1,166 @@
+// The demo account: one number whose user starts with a record in every state, so that every
+// page has something to show (orders of each kind and state, cards, beans, a device, activities).
+import type { UserRecord } from '../core/envelope'
+import { randomId, stamp } from '../core/state'
+import { onNewUser } from '../core/users'
+import { formatCents, toCents } from '../../src/utils/money'
+import { laterDaySlots } from '../../src/pages/me/orderBook/date'
+import { DEMO_PHONE, carsOf } from './cars'
+import { holdPurchase, issueCard, optionsFor } from './cards'
+import './coupons'
+import { activities, participants, publishedActivities, publishedTravels, travelNotes } from './drive'
+import { itemsFor, offersMaintenance } from './maintenance'
+import { bindDevice } from './obd'
+import { MEMBERSHIP_PRICE, addOrder, type NewOrder, type OrderLine, type OrderStatus } from './orders'
+import { addBeanFlow } from './profile'
+import { stores } from './stores'
+
+export const DEMO_DEVICE = '860123450000137'
+const DAY = 24 * 3600 * 1000
+
+const ago = (now: Date, days: number) => new Date(now.getTime() - days * DAY)
+const noExtras = { beanCents: 0, couponCents: 0, withMembership: false, membershipCents: 0 } as const
+
+// state, items taken, rated, booked, beans used, days ago
+type MaintenanceSeed = [OrderStatus, number, boolean, boolean, number, number]
+const MAINTENANCE: MaintenanceSeed[] = [
+  [0, 1, false, false, 0, 0.05],
+  [1, 2, false, false, 500, 1],
+  [2, 1, false, false, 0, 3],
+  [2, 2, false, true, 0, 5],
+  [3, 1, false, false, 0, 21],
+  [3, 2, true, false, 0, 60],
+]
+
+function seedMaintenance(user: UserRecord, now: Date): void {
+  const car = carsOf(user)[0]
+  const shanghai = stores.filter((s) => s.cityCode === '310100' && offersMaintenance(s))
+  if (!car || !shanghai.length) return
+  const tomorrow = stamp(new Date(now.getTime() + DAY)).slice(0, 10)
+  const slot = laterDaySlots()[2]?.time ?? '10:00'
+  MAINTENANCE.forEach(([status, taken, rated, booked, beanCents, days], i) => {
+    const store = shanghai[i % shanghai.length]!
+    const lines: OrderLine[] = itemsFor(String(car.splId), store)
+      .slice(0, taken)
+      .flatMap((item) =>
+        item.carGoods
+          .filter((g, n) => String(g.id) === '0' || n === 0)
+          .map((g) => ({ itemId: item.id, itemName: g.goodsName, goodsId: String(g.id), num: 1, unitCents: toCents(g.sellingPrice), img: g.img })),
+      )
+    const goodsCents = lines.reduce((n, l) => n + l.unitCents * l.num, 0)
+    const input: NewOrder = {
+      ...noExtras,
+      userId: user.id,
+      kind: 'maintenance',
+      backend: 'web',
+      title: '保养订单',
+      payCents: goodsCents - beanCents,
+      repairId: store.id,
+      userCarId: String(car.id),
+      lines,
+      goodsCents,
+      labourCents: lines.filter((l) => l.goodsId === '0').reduce((n, l) => n + l.unitCents, 0),
+      beanCents,
+    }
+    const order = addOrder(input, ago(now, days))
+    order.orderStatus = status
+    if (status > 0) order.paidTime = order.createTime
+    if (rated) order.rated = true
+    if (booked) order.booking = { date1: tomorrow, time1: slot }
+  })
+}
+
+function seedCards(user: UserRecord, now: Date): void {
+  const car = carsOf(user)[0]
+  if (!car) return
+  const options = optionsFor(String(car.splId), '310100')
+  // one card of each type, the first with a service already used
+  const firstOfType = options.filter((o, i) => options.findIndex((x) => x.type.id === o.type.id) === i)
+  firstOfType.forEach((option, i) => {
+    const order = addOrder({ ...noExtras, userId: user.id, kind: 'card', backend: 'web', title: '保养卡', payCents: option.sellingCents, userCarId: String(car.id), lines: [], goodsCents: option.listCents, labourCents: 0 }, ago(now, 30 + i))
+    holdPurchase(order.id, {
+      userId: user.id,
+      yearCardId: option.type.id,
+      configId: option.seed.id,
+      configName: option.seed.name,
+      priceCents: option.sellingCents,
+      userCarId: String(car.id),
+      splId: String(car.splId),
+      car: { img: car.img, fctName: car.fctName, brName: car.brName },
+      left: option.items.map((l) => ({ ...l })),
+    })
+    order.orderStatus = 1
+    order.paidTime = order.createTime
+    const card = issueCard(order.id, ago(now, 30 + i))
+    const first = card?.left.find((l) => l.num > 0)
+    if (i === 0 && card && first) {
+      first.num -= 1
+      card.used.push({ itemName: first.itemName, createTime: stamp(ago(now, 9)) })
+    }
+  })
+  // the paying membership, bought two months ago
+  const member = addOrder({ ...noExtras, userId: user.id, kind: 'member', backend: 'web', title: '会员卡', payCents: toCents(MEMBERSHIP_PRICE), lines: [], goodsCents: 0, labourCents: 0, withMembership: true, membershipCents: toCents(MEMBERSHIP_PRICE) }, ago(now, 62))
+  member.orderStatus = 1
+  member.paidTime = member.createTime
+  user.memberFlag = '1'
+}
+
+// the beans the user holds are the welcome gift plus these, less the beans the orders used
+const BEAN_FLOWS: [string, number, number][] = [
+  ['礼品兑换', 5000, 40],
+  ['订单评价奖励', 1000, 20],
+  ['自驾活动奖励', 1150, 7],
+]
+
+function seedBeans(user: UserRecord, now: Date): void {
+  let cents = toCents(user.bean)
+  for (const [name, gained, days] of BEAN_FLOWS) {
+    addBeanFlow(user, name, gained, ago(now, days))
+    cents += gained
+  }
+  const used = MAINTENANCE.reduce((n, m) => n + (m[0] > 0 ? m[4] : 0), 0)
+  user.bean = formatCents(cents - used)
+}
+
+function seedCommunity(user: UserRecord, now: Date): void {
+  const [base, second, third] = publishedActivities()
+  if (base) {
+    const mine = [
+      { title: '周末崇明岛环岛自驾', subtitle: '东滩湿地·西沙明珠湖', days: 2 },
+      { title: '浙西天路一日自驾', subtitle: '安吉·大明山', days: 1 },
+    ]
+    mine.forEach((m, i) => {
+      const id = randomId()
+      activities.set(id, { ...base, ...m, id, userId: user.id, issuedName: user.nickName ?? '', issuedPhone: user.phone, hot: false, isTemplate: false, browseVolume: 320 - i * 90, createTime: stamp(ago(now, 2 + i * 6)) })
+      if (i === 0) {
+        for (let n = 0; n < 3; n++) {
+          participants.push({ id: `${id}-p${n + 1}`, activityId: id, userId: `seed-user-${n + 1}`, userName: ['张伟', '李娜', '王磊'][n]!, userPhone: `1390000${3000 + n}`, headImg: `/qlnweb/imgs/xcxImg/avatar/avatar_${n + 1}.png`, createTime: stamp(ago(now, 1)) })
+        }
+      }
+    })
+    const template = randomId()
+    activities.set(template, { ...base, id: template, userId: user.id, title: '周末崇明岛环岛自驾', hot: false, isTemplate: true, createTime: stamp(ago(now, 2)) })
+  }
+  for (const joined of [second, third]) {
+    if (joined) participants.push({ id: randomId(), activityId: joined.id, userId: user.id, userName: user.nickName ?? '', userPhone: user.phone, headImg: user.headImg ?? '', createTime: stamp(ago(now, 4)) })
+  }
+  const [note] = publishedTravels()
+  if (note) {
+    const titles = ['崇明岛两日：骑行、湿地与落日', '沿着G318走到然乌湖']
+    titles.forEach((title, i) => {
+      const id = randomId()
+      travelNotes.set(id, { ...note, id, title, userId: user.id, nickName: user.nickName ?? '', userHeadImg: user.headImg ?? '', browseVolume: 186 - i * 60, createTime: stamp(ago(now, 3 + i * 10)) })
+    })
+  }
+}
+
+onNewUser((user) => {
+  if (user.phone !== DEMO_PHONE) return
+  const now = new Date()
+  user.nickName = '林小舟'
+  seedMaintenance(user, now)
+  seedCards(user, now)
+  seedBeans(user, now)
+  bindDevice(user, DEMO_DEVICE, now)
+  seedCommunity(user, now)
+})
