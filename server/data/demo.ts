@@ -123,7 +123,8 @@ function seedBeans(user: UserRecord, now: Date): void {
 }
 
 function seedCommunity(user: UserRecord, now: Date): void {
-  const [base, second, third] = publishedActivities()
+  // the community's own activities, except the one whose itinerary tests the sanitizer
+  const [base, second, third] = publishedActivities().filter((a) => !a.desc.includes('<script'))
   if (base) {
     const mine = [
       { title: '周末崇明岛环岛自驾', subtitle: '东滩湿地·西沙明珠湖', days: 2 },
@@ -158,6 +159,7 @@ onNewUser((user) => {
   if (user.phone !== DEMO_PHONE) return
   const now = new Date()
   user.nickName = '林小舟'
+  user.integral = 1260
   seedMaintenance(user, now)
   seedCards(user, now)
   seedBeans(user, now)
