@@ -73,6 +73,7 @@ const SHOTS: Record<string, Shot> = {
   'pages/me/chooseCoupon/chooseCoupon': {
     via: { from: 'pages/repair/repair', query: () => ({ repairId: shanghai()[0]!.id }), taps: ['.pay-btn', '.coupon-row'] },
   },
+  'pages/me/area/city': { via: { from: 'pages/me/area/area', taps: ['.region-row >> nth=1'] } },
   'pages/map/map': { query: () => ({ data: JSON.stringify(shanghai()[0]) }) },
   'pages/drive/activityDetails/activityDetails': { query: () => ({ id: String(publishedActivities()[0]!.id) }) },
   'pages/drive/myActivityDetails/myActivityDetails': { query: (u) => ({ id: mine(u).id }) },
@@ -102,7 +103,7 @@ const SHOTS: Record<string, Shot> = {
   'pages/drive/myActivity/myActivity': {},
   'pages/home/homeCouponWebView/homeCouponWebView': { query: () => ({ url: '/promo/spring.html' }) },
   'pages/saleWeb/saleWeb': { query: () => ({ url: '/promo/spring.html', name: '春季保养节' }) },
-  'pages/picUrl/picUrl': { query: () => ({ title: '春季保养节' }) },
+  'pages/picUrl/picUrl': { query: () => ({ title: '新人专享' }) },
 }
 
 function escape(text: string): string {
