@@ -85,7 +85,7 @@ const SHOTS: Record<string, Shot> = {
       return { id: t.id, navTitle: t.title }
     },
   },
-  'pages/drive/driveSearchResult/driveSearchResult': { query: () => ({ keywords: '川西' }) },
+  'pages/drive/driveSearchResult/driveSearchResult': { via: { from: 'pages/drive/drive/drive', taps: ['.lable-strip .lable'] } },
   'pages/find/findSearchResult/findSearchResult': { query: () => ({ keywords: '自驾' }) },
   'pages/carInfo/carTrip/carTripDetails/carTripDetails': { via: { from: 'pages/carInfo/carTrip/carTrip', taps: ['.trip-card'] } },
   'pages/carInfo/carHistory/carResult/carResult': { via: { from: 'pages/carInfo/carHistory/carHistory', taps: ['.history-row'] } },
@@ -100,7 +100,19 @@ const SHOTS: Record<string, Shot> = {
   'pages/drive/release/travelsRelease/travelsReleaseTips/travelsReleaseTips': {
     via: { from: 'pages/drive/release/travelsRelease/travelsRelease', taps: ['.lable-open'] },
   },
-  'pages/drive/myActivity/myActivity': {},
+  'pages/carInfo/carHabit/carHabit': {
+    // today to today, where the device has just reported
+    then: async (page) => {
+      const habit = visiblePage(page, 'pages/carInfo/carHabit/carHabit')
+      for (const n of [0, 1]) {
+        await habit.locator('.picker-field').nth(n).click()
+        await page.locator('.van-popup .van-picker__confirm').click()
+        await page.locator('.van-popup').waitFor({ state: 'hidden' })
+      }
+      await habit.locator('.go-btn').click()
+      await habit.locator('.alert-card').first().waitFor({ timeout: 5000 })
+    },
+  },
   'pages/home/homeCouponWebView/homeCouponWebView': { query: () => ({ url: '/promo/spring.html' }) },
   'pages/saleWeb/saleWeb': { query: () => ({ url: '/promo/spring.html', name: '春季保养节' }) },
   'pages/picUrl/picUrl': { query: () => ({ title: '新人专享' }) },
