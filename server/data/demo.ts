@@ -15,7 +15,7 @@ import { MEMBERSHIP_PRICE, addOrder, type NewOrder, type OrderLine, type OrderSt
 import { addBeanFlow } from './profile'
 import { stores } from './stores'
 
-export const DEMO_DEVICE = '860123450000137'
+export const DEMO_DEVICE = '860123450000136'
 const DAY = 24 * 3600 * 1000
 
 const ago = (now: Date, days: number) => new Date(now.getTime() - days * DAY)
