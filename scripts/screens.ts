@@ -14,6 +14,8 @@ import { users } from '../server/core/users'
 import type { UserRecord } from '../server/core/envelope'
 
 const OUT = process.env.SCREENS_OUT || 'screens'
+/** SCREENS_ONLY=carInfo takes the pictures of the matching routes alone. */
+const ONLY = process.env.SCREENS_ONLY ? new RegExp(process.env.SCREENS_ONLY) : null
 
 type Query = Record<string, string>
 
@@ -101,13 +103,19 @@ const SHOTS: Record<string, Shot> = {
     via: { from: 'pages/drive/release/travelsRelease/travelsRelease', taps: ['.lable-open'] },
   },
   'pages/carInfo/carHabit/carHabit': {
-    // today to today, where the device has just reported
+    // two days back to today, where the device reported its alerts
     then: async (page) => {
       const habit = visiblePage(page, 'pages/carInfo/carHabit/carHabit')
       for (const n of [0, 1]) {
         await habit.locator('.picker-field').nth(n).click()
-        await page.locator('.van-popup .van-picker__confirm').click()
-        await page.locator('.van-popup').waitFor({ state: 'hidden' })
+        if (n === 0) {
+          const days = page.locator('.van-popup:visible .van-picker-column').nth(2).locator('.van-picker-column__item')
+          const today = await days.evaluateAll((els) => els.findIndex((e) => e.classList.contains('van-picker-column__item--selected')))
+          await days.nth(Math.max(0, today - 2)).click()
+          await page.waitForTimeout(600)
+        }
+        await page.locator('.van-popup:visible .van-picker__confirm').click()
+        await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-popup')].some((e) => getComputedStyle(e).display !== 'none'))
       }
       await habit.locator('.go-btn').click()
       await habit.locator('.alert-card').first().waitFor({ timeout: 5000 })
@@ -177,7 +185,7 @@ async function main(): Promise<void> {
     await page.waitForFunction(() => '__quillonOpen' in window && location.hash.includes('pages/home/home'), null, { timeout: 20000 })
     await settle(page)
 
-    for (const route of ROUTES) {
+    for (const route of ROUTES.filter((r) => !ONLY || ONLY.test(r.path))) {
       const file = route.path.replace(/\//g, '_') + '.png'
       if (route.path !== 'pages/index/index') {
         try {

@@ -163,8 +163,6 @@ onNewUser((user) => {
   seedMaintenance(user, now)
   seedCards(user, now)
   seedBeans(user, now)
-  const device = bindDevice(user, DEMO_DEVICE, now)
-  // the device has just reported, so that today's alerts are not empty
-  if ('state' in device) device.state.alerts.unshift({ id: randomId(), alertType: '车辆震动', alertTime: stamp(now) })
+  bindDevice(user, DEMO_DEVICE, now)
   seedCommunity(user, now)
 })
