@@ -22,7 +22,9 @@ const OIL_MAP = 'pages/oil/oilMap/oilMap'
 /** The texts of the elements that do not show their whole text (cut, or ending in an ellipsis). */
 function cutTexts(list: Locator): Promise<string[]> {
   return list.evaluateAll((els) =>
-    els.filter((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1).map((e) => e.textContent ?? ''),
+    els
+      .filter((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
+      .map((e) => e.textContent ?? ''),
   )
 }
 
@@ -78,7 +80,11 @@ describe('names, callouts and toasts on a phone screen', () => {
     await map.locator('.leaflet-tooltip').first().waitFor()
     const box = (await map.boundingBox())!
     const outside = async () =>
-      (await map.locator('.leaflet-tooltip').evaluateAll((els) => els.map((e) => ({ text: e.textContent ?? '', ...e.getBoundingClientRect().toJSON() }))))
+      (
+        await map
+          .locator('.leaflet-tooltip')
+          .evaluateAll((els) => els.map((e) => ({ text: e.textContent ?? '', ...e.getBoundingClientRect().toJSON() })))
+      )
         .filter((r) => r.left < box.x || r.right > box.x + box.width)
         .map((r) => r.text)
     expect(await outside()).toEqual([])

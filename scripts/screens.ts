@@ -41,10 +41,16 @@ const SHOTS: Record<string, Shot> = {
   'pages/me/addCar/carType/carType': { via: { from: 'pages/me/addCar/addCar', taps: ['.brand-row'] } },
   'pages/me/addCar/carOutput/carOutput': { via: { from: 'pages/me/addCar/addCar', taps: ['.brand-row', '.row'] } },
   'pages/me/addCar/carYear/carYear': { via: { from: 'pages/me/addCar/addCar', taps: ['.brand-row', '.row', '.row'] } },
-  'pages/me/addCar/carModel/carModel': { via: { from: 'pages/me/addCar/addCar', taps: ['.brand-row', '.row', '.row', '.row'] } },
+  'pages/me/addCar/carModel/carModel': {
+    via: { from: 'pages/me/addCar/addCar', taps: ['.brand-row', '.row', '.row', '.row'] },
+  },
   'pages/me/keepCard/keepCard': { query: () => ({ type: '1' }) },
-  'pages/me/keepCardDetails/keepCardDetails': { via: { from: 'pages/me/keepCard/keepCard', query: () => ({ type: '1' }), taps: ['.price'] } },
-  'pages/me/keepCardRecord/keepCardRecord': { via: { from: 'pages/me/keepCard/keepCard', query: () => ({ type: '1' }), taps: ['.holdings'] } },
+  'pages/me/keepCardDetails/keepCardDetails': {
+    via: { from: 'pages/me/keepCard/keepCard', query: () => ({ type: '1' }), taps: ['.price'] },
+  },
+  'pages/me/keepCardRecord/keepCardRecord': {
+    via: { from: 'pages/me/keepCard/keepCard', query: () => ({ type: '1' }), taps: ['.holdings'] },
+  },
   'pages/me/keepCardRecordOrder/keepCardRecordOrder': {
     via: { from: 'pages/me/keepCard/keepCard', query: () => ({ type: '1' }), taps: ['.holdings', '.left-block'] },
   },
@@ -59,21 +65,35 @@ const SHOTS: Record<string, Shot> = {
   },
   'pages/find/newDetails/newDetails': { via: { from: 'pages/find/find', taps: ['.article-cell'] } },
   'pages/home/pinpaiWeb/pinpaiWeb': { query: () => ({ id: '/qlnweb/imgs/xcxImg/shachepian.jpg', title: '刹车片' }) },
-  'pages/goodsDetails/goodsDetails': { via: { from: 'pages/repair/repair', query: () => ({ repairId: shanghai()[0]!.id }), taps: ['.goods-img'] } },
+  'pages/goodsDetails/goodsDetails': {
+    via: { from: 'pages/repair/repair', query: () => ({ repairId: shanghai()[0]!.id }), taps: ['.goods-img'] },
+  },
   'pages/home/search/searchResult/searchResult': { query: () => ({ keywords: '汽车' }) },
   'pages/repair/repair': { query: () => ({ repairId: shanghai()[0]!.id }), ready: '.item' },
-  'pages/confirmOrder/confirmOrder': { via: { from: 'pages/repair/repair', query: () => ({ repairId: shanghai()[0]!.id }), taps: ['.pay-btn'] } },
+  'pages/confirmOrder/confirmOrder': {
+    via: { from: 'pages/repair/repair', query: () => ({ repairId: shanghai()[0]!.id }), taps: ['.pay-btn'] },
+  },
   'pages/repair/repairChange/repairChange': {
     via: { from: 'pages/repair/repair', query: () => ({ repairId: shanghai()[0]!.id }), taps: ['.link:text("更换")'] },
   },
   'pages/oil/oilDetails/oilDetails': { via: { from: 'pages/oil/oil', taps: ['.station'] } },
   'pages/oil/oilMap/oilMap': { via: { from: 'pages/oil/oil', taps: ['.station-distance'] } },
   'pages/oil/oilConfirmOrder/oilConfirmOrder': { via: { from: 'pages/oil/oil', taps: ['.station', '.order-btn'] } },
-  'pages/oil/oilCoupon/oilCoupon': { via: { from: 'pages/oil/oil', taps: ['.station', '.preset >> nth=-1', '.order-btn', '.row.coupon'] } },
-  'pages/decoration/decorationDetails/decorationDetails': { via: { from: 'pages/decoration/decoration', taps: ['.store-part'] } },
-  'pages/decoration/decorationConfirmOrder/decorationConfirmOrder': { via: { from: 'pages/decoration/decoration', taps: ['.meal-cell'] } },
+  'pages/oil/oilCoupon/oilCoupon': {
+    via: { from: 'pages/oil/oil', taps: ['.station', '.preset >> nth=-1', '.order-btn', '.row.coupon'] },
+  },
+  'pages/decoration/decorationDetails/decorationDetails': {
+    via: { from: 'pages/decoration/decoration', taps: ['.store-part'] },
+  },
+  'pages/decoration/decorationConfirmOrder/decorationConfirmOrder': {
+    via: { from: 'pages/decoration/decoration', taps: ['.meal-cell'] },
+  },
   'pages/me/chooseCoupon/chooseCoupon': {
-    via: { from: 'pages/repair/repair', query: () => ({ repairId: shanghai()[0]!.id }), taps: ['.pay-btn', '.coupon-row'] },
+    via: {
+      from: 'pages/repair/repair',
+      query: () => ({ repairId: shanghai()[0]!.id }),
+      taps: ['.pay-btn', '.coupon-row'],
+    },
   },
   'pages/me/area/city': { via: { from: 'pages/me/area/area', taps: ['.region-row >> nth=1'] } },
   'pages/map/map': { query: () => ({ data: JSON.stringify(shanghai()[0]) }) },
@@ -87,18 +107,31 @@ const SHOTS: Record<string, Shot> = {
       return { id: t.id, navTitle: t.title }
     },
   },
-  'pages/drive/driveSearchResult/driveSearchResult': { via: { from: 'pages/drive/drive/drive', taps: ['.lable-strip .lable'] } },
+  'pages/drive/driveSearchResult/driveSearchResult': {
+    via: { from: 'pages/drive/drive/drive', taps: ['.lable-strip .lable'] },
+  },
   'pages/find/findSearchResult/findSearchResult': { query: () => ({ keywords: '自驾' }) },
-  'pages/carInfo/carTrip/carTripDetails/carTripDetails': { via: { from: 'pages/carInfo/carTrip/carTrip', taps: ['.trip-card'] } },
-  'pages/carInfo/carHistory/carResult/carResult': { via: { from: 'pages/carInfo/carHistory/carHistory', taps: ['.history-row'] } },
-  'pages/carInfo/carFence/carFenceMap/carFenceMap': { via: { from: 'pages/carInfo/carFence/carFence', taps: ['.van-switch', '.small-btn'] } },
+  'pages/carInfo/carTrip/carTripDetails/carTripDetails': {
+    via: { from: 'pages/carInfo/carTrip/carTrip', taps: ['.trip-card'] },
+  },
+  'pages/carInfo/carHistory/carResult/carResult': {
+    via: { from: 'pages/carInfo/carHistory/carHistory', taps: ['.history-row'] },
+  },
+  'pages/carInfo/carFence/carFenceMap/carFenceMap': {
+    via: { from: 'pages/carInfo/carFence/carFence', taps: ['.van-switch', '.small-btn'] },
+  },
   'pages/drive/release/activityRelease/activityReleaseNext/activityReleaseNext': {
     via: { from: 'pages/drive/release/activityRelease/activityRelease', taps: ['.row:has-text("活动说明")'] },
   },
   'pages/drive/release/activityRelease/activityReleaseOtherEdit/activityReleaseOtherEdit': {
-    via: { from: 'pages/drive/release/activityRelease/activityRelease', taps: ['.row:has-text("活动说明")', '.link >> nth=1'] },
+    via: {
+      from: 'pages/drive/release/activityRelease/activityRelease',
+      taps: ['.row:has-text("活动说明")', '.link >> nth=1'],
+    },
   },
-  'pages/drive/release/releaseEdit/releaseEdit': { via: { from: 'pages/drive/release/travelsRelease/travelsRelease', taps: ['.content'] } },
+  'pages/drive/release/releaseEdit/releaseEdit': {
+    via: { from: 'pages/drive/release/travelsRelease/travelsRelease', taps: ['.content'] },
+  },
   'pages/drive/release/travelsRelease/travelsReleaseTips/travelsReleaseTips': {
     via: { from: 'pages/drive/release/travelsRelease/travelsRelease', taps: ['.lable-open'] },
   },
@@ -110,12 +143,19 @@ const SHOTS: Record<string, Shot> = {
         await habit.locator('.picker-field').nth(n).click()
         if (n === 0) {
           const days = page.locator('.van-popup:visible .van-picker-column').nth(2).locator('.van-picker-column__item')
-          const today = await days.evaluateAll((els) => els.findIndex((e) => e.classList.contains('van-picker-column__item--selected')))
+          const today = await days.evaluateAll((els) =>
+            els.findIndex((e) => e.classList.contains('van-picker-column__item--selected')),
+          )
           await days.nth(Math.max(0, today - 2)).click()
           await page.waitForTimeout(600)
         }
         await page.locator('.van-popup:visible .van-picker__confirm').click()
-        await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-popup')].some((e) => getComputedStyle(e).display !== 'none'))
+        await page.waitForFunction(
+          () =>
+            ![...document.querySelectorAll<HTMLElement>('.van-popup')].some(
+              (e) => getComputedStyle(e).display !== 'none',
+            ),
+        )
       }
       await habit.locator('.go-btn').click()
       await habit.locator('.alert-card').first().waitFor({ timeout: 5000 })
@@ -133,13 +173,23 @@ function escape(text: string): string {
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle').catch(() => {})
   await page
-    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity), null, { timeout: 4000 })
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      null,
+      { timeout: 4000 },
+    )
     .catch(() => {})
   await page.waitForTimeout(400)
 }
 
 async function open(page: Page, route: string, query: Query = {}): Promise<void> {
-  await page.evaluate(([r, q]) => (window as unknown as { __quillonOpen(p: string, q: object): Promise<void> }).__quillonOpen(r, q), [route, query] as const)
+  await page.evaluate(
+    ([r, q]) => (window as unknown as { __quillonOpen(p: string, q: object): Promise<void> }).__quillonOpen(r, q),
+    [route, query] as const,
+  )
   await page.waitForFunction((r) => location.hash.startsWith('#/' + r), route, { timeout: 10000 })
 }
 
@@ -158,7 +208,12 @@ async function reach(page: Page, route: string, shot: Shot, user: UserRecord): P
   } else {
     await open(page, route, shot.query?.(user))
   }
-  if (shot.ready) await visiblePage(page, route).locator(shot.ready).first().waitFor({ timeout: 8000 }).catch(() => {})
+  if (shot.ready)
+    await visiblePage(page, route)
+      .locator(shot.ready)
+      .first()
+      .waitFor({ timeout: 8000 })
+      .catch(() => {})
   await settle(page)
   await shot.then?.(page)
 }
@@ -173,7 +228,13 @@ async function main(): Promise<void> {
     const storage: StorageSeed = await app.session(DEMO_PHONE)
     const user = users.get(String(storage.userId))!
     const car = demoCar(user)
-    Object.assign(storage, { splId: car.splId, userCarId: car.id, carName: `${car.fctName}${car.brName}`, carNo: car.carNo, carImg: car.img })
+    Object.assign(storage, {
+      splId: car.splId,
+      userCarId: car.id,
+      carName: `${car.fctName}${car.brName}`,
+      carNo: car.carNo,
+      carImg: car.img,
+    })
 
     // the entry page shows the first-run guide only to a fresh profile
     const guide = await app.open({ storage: { launchFlag: '' } })
@@ -182,7 +243,9 @@ async function main(): Promise<void> {
     await guide.context().close()
 
     const page = await app.open({ storage })
-    await page.waitForFunction(() => '__quillonOpen' in window && location.hash.includes('pages/home/home'), null, { timeout: 20000 })
+    await page.waitForFunction(() => '__quillonOpen' in window && location.hash.includes('pages/home/home'), null, {
+      timeout: 20000,
+    })
     await settle(page)
 
     for (const route of ROUTES.filter((r) => !ONLY || ONLY.test(r.path))) {
@@ -197,7 +260,11 @@ async function main(): Promise<void> {
         }
       }
       const title =
-        route.window.title || (await visiblePage(page, route.path).locator('.native-title').innerText({ timeout: 500 }).catch(() => ''))
+        route.window.title ||
+        (await visiblePage(page, route.path)
+          .locator('.native-title')
+          .innerText({ timeout: 500 })
+          .catch(() => ''))
       cells.push(
         `<figure><a href="${file}"><img src="${file}" loading="lazy" alt=""></a><figcaption><b>${escape(title || '（无标题）')}</b><br>${escape(route.path)}</figcaption></figure>`,
       )

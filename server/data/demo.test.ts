@@ -6,7 +6,8 @@ import { DEMO_PHONE } from './cars'
 const app = standIn()
 beforeEach(() => resetAll())
 
-const rows = (a: { status: string; data: string }) => (a.status === '1' ? (JSON.parse(a.data) as Record<string, unknown>[]) : [])
+const rows = (a: { status: string; data: string }) =>
+  a.status === '1' ? (JSON.parse(a.data) as Record<string, unknown>[]) : []
 
 describe('the demo account', () => {
   it('starts with maintenance orders in every state, booked, unrated and rated ones among them', async () => {

@@ -8,7 +8,8 @@ import { laterDaySlots } from '../../src/pages/me/orderBook/date'
 import { DEMO_PHONE, carsOf } from './cars'
 import { holdPurchase, issueCard, optionsFor } from './cards'
 import './coupons'
-import { activities, participants, publishedActivities, publishedTravels, travelNotes } from './drive'
+import { activities, lables, participants, publishedActivities, publishedTravels, travelNotes } from './drive'
+import { addLabels } from './imageLabels'
 import { itemsFor, offersMaintenance } from './maintenance'
 import { bindDevice } from './obd'
 import { MEMBERSHIP_PRICE, addOrder, type NewOrder, type OrderLine, type OrderStatus } from './orders'
@@ -45,7 +46,14 @@ function seedMaintenance(user: UserRecord, now: Date): void {
       .flatMap((item) =>
         item.carGoods
           .filter((g, n) => String(g.id) === '0' || n === 0)
-          .map((g) => ({ itemId: item.id, itemName: g.goodsName, goodsId: String(g.id), num: 1, unitCents: toCents(g.sellingPrice), img: g.img })),
+          .map((g) => ({
+            itemId: item.id,
+            itemName: g.goodsName,
+            goodsId: String(g.id),
+            num: 1,
+            unitCents: toCents(g.sellingPrice),
+            img: g.img,
+          })),
       )
     const goodsCents = lines.reduce((n, l) => n + l.unitCents * l.num, 0)
     const input: NewOrder = {
@@ -77,7 +85,21 @@ function seedCards(user: UserRecord, now: Date): void {
   // one card of each type, the first with a service already used
   const firstOfType = options.filter((o, i) => options.findIndex((x) => x.type.id === o.type.id) === i)
   firstOfType.forEach((option, i) => {
-    const order = addOrder({ ...noExtras, userId: user.id, kind: 'card', backend: 'web', title: '保养卡', payCents: option.sellingCents, userCarId: String(car.id), lines: [], goodsCents: option.listCents, labourCents: 0 }, ago(now, 30 + i))
+    const order = addOrder(
+      {
+        ...noExtras,
+        userId: user.id,
+        kind: 'card',
+        backend: 'web',
+        title: '保养卡',
+        payCents: option.sellingCents,
+        userCarId: String(car.id),
+        lines: [],
+        goodsCents: option.listCents,
+        labourCents: 0,
+      },
+      ago(now, 30 + i),
+    )
     holdPurchase(order.id, {
       userId: user.id,
       yearCardId: option.type.id,
@@ -99,7 +121,22 @@ function seedCards(user: UserRecord, now: Date): void {
     }
   })
   // the paying membership, bought two months ago
-  const member = addOrder({ ...noExtras, userId: user.id, kind: 'member', backend: 'web', title: '会员卡', payCents: toCents(MEMBERSHIP_PRICE), lines: [], goodsCents: 0, labourCents: 0, withMembership: true, membershipCents: toCents(MEMBERSHIP_PRICE) }, ago(now, 62))
+  const member = addOrder(
+    {
+      ...noExtras,
+      userId: user.id,
+      kind: 'member',
+      backend: 'web',
+      title: '会员卡',
+      payCents: toCents(MEMBERSHIP_PRICE),
+      lines: [],
+      goodsCents: 0,
+      labourCents: 0,
+      withMembership: true,
+      membershipCents: toCents(MEMBERSHIP_PRICE),
+    },
+    ago(now, 62),
+  )
   member.orderStatus = 1
   member.paidTime = member.createTime
   user.memberFlag = '1'
@@ -122,35 +159,137 @@ function seedBeans(user: UserRecord, now: Date): void {
   user.bean = formatCents(cents - used)
 }
 
+// the demo user's own activities: title, subtitle, destinations, start in days from now, days, head count, price, cover colour
+type OwnActivity = [string, string, [string, number, number][], number, number, number, string, string]
+const OWN_ACTIVITIES: OwnActivity[] = [
+  [
+    '周末崇明岛环岛自驾',
+    '东滩湿地·西沙明珠湖',
+    [
+      ['东滩湿地', 121.95, 31.5],
+      ['明珠湖', 121.39, 31.72],
+    ],
+    12,
+    2,
+    12,
+    '380',
+    '#3C8FA0',
+  ],
+  [
+    '浙西天路一日自驾',
+    '安吉·大明山',
+    [
+      ['安吉', 119.68, 30.64],
+      ['大明山', 119.03, 30.25],
+    ],
+    26,
+    1,
+    8,
+    '260',
+    '#5B9A6E',
+  ],
+]
+// title, cover, label, place, days ago
+const OWN_NOTES: [string, string, string, string, number][] = [
+  ['崇明岛两日：湿地、骑行与落日', '崇明岛', '周末游', '上海·崇明', 3],
+  ['浙西天路：一天走完最美盘山公路', '浙西天路', '摄影', '浙江·安吉', 13],
+]
+const demoPicture = (name: string) => `/qlnweb/imgs/drive/demo-${name}.png`
+const day = (now: Date, days: number) => stamp(new Date(now.getTime() + days * DAY)).slice(0, 10)
+
 function seedCommunity(user: UserRecord, now: Date): void {
   // the community's own activities, except the one whose itinerary tests the sanitizer
   const [base, second, third] = publishedActivities().filter((a) => !a.desc.includes('<script'))
   if (base) {
-    const mine = [
-      { title: '周末崇明岛环岛自驾', subtitle: '东滩湿地·西沙明珠湖', days: 2 },
-      { title: '浙西天路一日自驾', subtitle: '安吉·大明山', days: 1 },
-    ]
-    mine.forEach((m, i) => {
+    OWN_ACTIVITIES.forEach(([title, subtitle, dests, inDays, days, number, price, color], i) => {
       const id = randomId()
-      activities.set(id, { ...base, ...m, id, userId: user.id, issuedName: user.nickName ?? '', issuedPhone: user.phone, hot: false, isTemplate: false, browseVolume: 320 - i * 90, createTime: stamp(ago(now, 2 + i * 6)) })
-      if (i === 0) {
-        for (let n = 0; n < 3; n++) {
-          participants.push({ id: `${id}-p${n + 1}`, activityId: id, userId: `seed-user-${n + 1}`, userName: ['张伟', '李娜', '王磊'][n]!, userPhone: `1390000${3000 + n}`, headImg: `/qlnweb/imgs/xcxImg/avatar/avatar_${n + 1}.png`, createTime: stamp(ago(now, 1)) })
-        }
-      }
+      const path = demoPicture(`activity-${i + 1}`)
+      addLabels({ [path]: { label: title.slice(0, 5), width: 690, height: 410, color } })
+      activities.set(id, {
+        ...base,
+        id,
+        userId: user.id,
+        title,
+        subtitle,
+        images: [{ path, imgId: `${id}-img1`, sort: 1 }],
+        departure: '上海市黄浦区人民广场',
+        departureLon: 121.4737,
+        departureLat: 31.2304,
+        startDate: day(now, inDays),
+        endTime: day(now, inDays + days - 1),
+        days,
+        number,
+        participatePrice: price,
+        issuedName: user.nickName ?? '',
+        issuedPhone: user.phone,
+        destinationList: dests.map(([destination, destinationLon, destinationLat], n) => ({
+          destination,
+          destinationLon,
+          destinationLat,
+          sort: n + 1,
+        })),
+        descId: `${id}-desc`,
+        desc: `<p>${subtitle}</p><p>集合地点：上海市黄浦区人民广场。全程${days}天，车队统一行动。</p>`,
+        browseVolume: 320 - i * 90,
+        hot: false,
+        isTemplate: false,
+        createTime: stamp(ago(now, 2 + i * 6)),
+      })
+      // three car owners have signed up for the first one
+      const joined = i === 0 ? ['张伟', '李娜', '王磊'] : []
+      joined.forEach((userName, n) =>
+        participants.push({
+          id: `${id}-p${n + 1}`,
+          activityId: id,
+          userId: `seed-user-${n + 1}`,
+          userName,
+          userPhone: `1390000${3000 + n}`,
+          headImg: `/qlnweb/imgs/xcxImg/avatar/avatar_${n + 1}.png`,
+          createTime: stamp(ago(now, 1)),
+        }),
+      )
     })
-    const template = randomId()
-    activities.set(template, { ...base, id: template, userId: user.id, title: '周末崇明岛环岛自驾', hot: false, isTemplate: true, createTime: stamp(ago(now, 2)) })
+    // the first one was also kept as a template when it was published
+    const [first] = [...activities.values()].filter((a) => a.userId === user.id)
+    if (first) {
+      const template = randomId()
+      activities.set(template, { ...first, id: template, isTemplate: true })
+    }
   }
   for (const joined of [second, third]) {
-    if (joined) participants.push({ id: randomId(), activityId: joined.id, userId: user.id, userName: user.nickName ?? '', userPhone: user.phone, headImg: user.headImg ?? '', createTime: stamp(ago(now, 4)) })
+    if (joined)
+      participants.push({
+        id: randomId(),
+        activityId: joined.id,
+        userId: user.id,
+        userName: user.nickName ?? '',
+        userPhone: user.phone,
+        headImg: user.headImg ?? '',
+        createTime: stamp(ago(now, 4)),
+      })
   }
   const [note] = publishedTravels()
+  const lableOf = (name: string) => [...lables.values()].find((l) => l.name === name)?.id
   if (note) {
-    const titles = ['崇明岛两日：骑行、湿地与落日', '沿着G318走到然乌湖']
-    titles.forEach((title, i) => {
+    OWN_NOTES.forEach(([title, cover, lable, address, days], i) => {
       const id = randomId()
-      travelNotes.set(id, { ...note, id, title, userId: user.id, nickName: user.nickName ?? '', userHeadImg: user.headImg ?? '', browseVolume: 186 - i * 60, createTime: stamp(ago(now, 3 + i * 10)) })
+      const headImg = demoPicture(`travel-${i + 1}`)
+      addLabels({ [headImg]: { label: cover, width: 690, height: 380, color: OWN_ACTIVITIES[i]![7] } })
+      const lableIds = [lableOf(lable)].filter((l): l is string => !!l)
+      travelNotes.set(id, {
+        ...note,
+        id,
+        title,
+        headImg,
+        lableIds,
+        userId: user.id,
+        nickName: user.nickName ?? '',
+        userHeadImg: user.headImg ?? '',
+        address,
+        browseVolume: 186 - i * 60,
+        createTime: stamp(ago(now, days)),
+        info: `<p>${title}。</p><p>一路走走停停，风景比想象中更好。</p>`,
+      })
     })
   }
 }
