@@ -6,7 +6,7 @@ import { onNewUser } from '../core/users'
 import { formatCents, toCents } from '../../src/utils/money'
 import { laterDaySlots } from '../../src/pages/me/orderBook/date'
 import { DEMO_PHONE, carsOf } from './cars'
-import { holdPurchase, issueCard, optionsFor } from './cards'
+import { cardOrderFor, holdPurchase, issueCard, optionsFor } from './cards'
 import './coupons'
 import { activities, lables, participants, publishedActivities, publishedTravels, travelNotes } from './drive'
 import { addLabels } from './imageLabels'
@@ -85,32 +85,9 @@ function seedCards(user: UserRecord, now: Date): void {
   // one card of each type, the first with a service already used
   const firstOfType = options.filter((o, i) => options.findIndex((x) => x.type.id === o.type.id) === i)
   firstOfType.forEach((option, i) => {
-    const order = addOrder(
-      {
-        ...noExtras,
-        userId: user.id,
-        kind: 'card',
-        backend: 'web',
-        title: '保养卡',
-        payCents: option.sellingCents,
-        userCarId: String(car.id),
-        lines: [],
-        goodsCents: option.listCents,
-        labourCents: 0,
-      },
-      ago(now, 30 + i),
-    )
-    holdPurchase(order.id, {
-      userId: user.id,
-      yearCardId: option.type.id,
-      configId: option.seed.id,
-      configName: option.seed.name,
-      priceCents: option.sellingCents,
-      userCarId: String(car.id),
-      splId: String(car.splId),
-      car: { img: car.img, fctName: car.fctName, brName: car.brName },
-      left: option.items.map((l) => ({ ...l })),
-    })
+    const { order: input, purchase } = cardOrderFor(user.id, car, option)
+    const order = addOrder(input, ago(now, 30 + i))
+    holdPurchase(order.id, purchase)
     order.orderStatus = 1
     order.paidTime = order.createTime
     const card = issueCard(order.id, ago(now, 30 + i))
