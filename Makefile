@@ -14,7 +14,7 @@ STANDIN_ENV = VITE_SIGN_KEY='$(QUILLON_SIGN_KEY)' VITE_WEB_API=/qlnweb/zvApi/ VI
   VITE_MAP_SERVICE_BASE=/mapservice/ VITE_MAP_KEY=standin VITE_TRUSTED_WEB_ORIGINS=self VITE_PAYMENT=sandbox \
   VITE_SERVICE_HOTLINE=400-820-6688
 
-.PHONY: start test dev bench deps browser lint typecheck unit e2e build-standin hostile
+.PHONY: start test dev bench deps browser lint typecheck unit e2e build-standin hostile screens
 
 start: deps build-standin
 	PORT=$(PORT) node --import tsx server/main.ts
@@ -59,3 +59,8 @@ hostile: deps browser
 
 bench: deps browser build-standin
 	node --import tsx bench/run.ts
+
+# Every page as a picture, signed in as the demo account: screens/index.html shows them all.
+screens: deps browser
+	@$(STANDIN_ENV) VITE_SCREENS=1 npx vite build --logLevel warn --outDir screens/app --emptyOutDir
+	E2E_DIST=screens/app node --import tsx scripts/screens.ts

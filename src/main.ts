@@ -29,3 +29,4 @@ app.config.errorHandler = (err, _instance, info) => {
   showToast('出错了，请重试')
 }
 app.mount('#app')
+if (import.meta.env.VITE_SCREENS === '1') void import('@/host/screensHook').then((m) => m.exposeScreensHook())

@@ -1,6 +1,6 @@
 // Maintenance cards: the card types and their configurations, priced per car model and city from
 // the maintenance goods, and the cards users bought with the services left on each.
-import type { MaintenanceItem, YearCard, YearCardOption, YearCardRecord } from '../../src/utils/records'
+import type { MaintenanceItem, UserCar, YearCard, YearCardOption, YearCardRecord } from '../../src/utils/records'
 import { formatCents, toCents } from '../../src/utils/money'
 import { randomId, seeded, stamp } from '../core/state'
 import type { UserRecord } from '../core/envelope'
@@ -8,6 +8,7 @@ import { addLabels } from './imageLabels'
 import { ITEM, itemsFor, offersMaintenance } from './maintenance'
 import { stores, type SeedStore } from './stores'
 import { modelInfo } from './catalogue'
+import type { NewOrder } from './orders'
 
 interface OptionSeed {
   id: string
@@ -123,6 +124,37 @@ export function optionsFor(splId: string, cityCode: string, yearCardId?: string)
   return TYPES.filter((t) => yearCardId === undefined || t.id === yearCardId).flatMap((t) =>
     t.options.flatMap((o) => priced(t, o, items) ?? []),
   )
+}
+
+/** The card order of a configuration for the user's car, and the card it turns into when paid. */
+export function cardOrderFor(userId: string, car: UserCar, option: PricedOption): { order: NewOrder; purchase: CardPurchase } {
+  const order: NewOrder = {
+    userId,
+    kind: 'card',
+    backend: 'web',
+    title: '保养卡',
+    payCents: option.sellingCents,
+    userCarId: String(car.id),
+    lines: [],
+    goodsCents: option.listCents,
+    labourCents: 0,
+    beanCents: 0,
+    couponCents: 0,
+    withMembership: false,
+    membershipCents: 0,
+  }
+  const purchase: CardPurchase = {
+    userId,
+    yearCardId: option.type.id,
+    configId: option.seed.id,
+    configName: option.seed.name,
+    priceCents: option.sellingCents,
+    userCarId: String(car.id),
+    splId: String(car.splId),
+    car: { img: car.img, fctName: car.fctName, brName: car.brName },
+    left: option.items.map((i) => ({ ...i })),
+  }
+  return { order, purchase }
 }
 
 export function optionRow(o: PricedOption): YearCardOption {

@@ -27,6 +27,8 @@ const garages = new Map<string, CarRecord[]>()
 
 // A demo owner with two cars, for trying the pages that need a current car.
 export const DEMO_OWNER_PHONE = '13900139000'
+/** The demo account: the demo owner's cars and a record in every state (see data/demo.ts). */
+export const DEMO_PHONE = '13600136000'
 const demoCars = (): CarRecord[] => [
   { id: randomId(), splId: findModel('北辰 S5', '1.5T', '2023', 1), carNo: '沪A6K218', km: 23600, startDate: '2023-04-18', isUse: true },
   { id: randomId(), splId: findModel('丰驰 RV4', '2.0L', '2022', 0), carNo: '沪B39Q57', km: 51200, startDate: '2022-08-09', isUse: false },
@@ -37,7 +39,7 @@ seeded(() => garages.clear())
 function garageOf(user: UserRecord): CarRecord[] {
   let cars = garages.get(user.id)
   if (!cars) {
-    cars = user.phone === DEMO_OWNER_PHONE ? demoCars() : []
+    cars = user.phone === DEMO_OWNER_PHONE || user.phone === DEMO_PHONE ? demoCars() : []
     garages.set(user.id, cars)
   }
   return cars

@@ -53,9 +53,11 @@ export interface StoredOrder {
   fuel?: { fuelName: string; fuelImg: string; litres: string; discountCents: number }
   /** The booked service time: day YYYY-MM-DD and slot HH:MM. */
   booking?: { date1: string; time1: string }
+  /** The user has rated the finished order. */
+  rated?: boolean
 }
 
-export type NewOrder = Omit<StoredOrder, 'id' | 'orderNo' | 'createTime' | 'orderStatus' | 'cancelled' | 'paidTime' | 'booking'>
+export type NewOrder = Omit<StoredOrder, 'id' | 'orderNo' | 'createTime' | 'orderStatus' | 'cancelled' | 'paidTime' | 'booking' | 'rated'>
 
 /** The price of the paying membership, as the backend answers it. */
 export const MEMBERSHIP_PRICE = '199'

@@ -11,6 +11,7 @@ import { MEMBERSHIP_PRICE, addOrder, onPaid, settle, type OrderLine } from '../d
 import { storeById } from '../data/stores'
 import {
   cardOf,
+  cardOrderFor,
   cardTypesFor,
   cardsOf,
   holdPurchase,
@@ -63,32 +64,9 @@ const saveCardOrder: Handler = ({ param, requireUser }) => {
   if (text(param.num) !== '1' || text(param.cardType) !== '3') return fail('订单信息有误')
   if (!isAmount(param.price) || toCents(param.price) !== option.sellingCents) return fail(WRONG_AMOUNT)
 
-  const order = addOrder({
-    userId: user.id,
-    kind: 'card',
-    backend: 'web',
-    title: '保养卡',
-    payCents: option.sellingCents,
-    userCarId: String(car.id),
-    lines: [],
-    goodsCents: option.listCents,
-    labourCents: 0,
-    beanCents: 0,
-    couponCents: 0,
-    withMembership: false,
-    membershipCents: 0,
-  })
-  holdPurchase(order.id, {
-    userId: user.id,
-    yearCardId: option.type.id,
-    configId: option.seed.id,
-    configName: option.seed.name,
-    priceCents: option.sellingCents,
-    userCarId: String(car.id),
-    splId: String(car.splId),
-    car: { img: car.img, fctName: car.fctName, brName: car.brName },
-    left: option.items.map((i) => ({ ...i })),
-  })
+  const { order: input, purchase } = cardOrderFor(user.id, car, option)
+  const order = addOrder(input)
+  holdPurchase(order.id, purchase)
   return ok([{ id: order.id, orderNo: order.orderNo }])
 }
 

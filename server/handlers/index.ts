@@ -23,6 +23,8 @@ import * as driveActivity from './driveActivity'
 import * as explore from './explore'
 import * as travelRelease from './travelRelease'
 import * as upload from './upload'
+// the demo account's records, given when its user first signs in
+import '../data/demo'
 
 export const modules: HandlerModule[] = [
   auth,

@@ -120,7 +120,7 @@ export function userOrderRow(user: UserRecord, o: StoredOrder): UserOrder {
     id: o.id,
     orderNo: o.orderNo,
     orderStatus: o.orderStatus,
-    isPj: 0,
+    isPj: o.rated ? 1 : 0,
     isAppointment: appointmentFlag(o),
     repairName: storeById(o.repairId)?.repairName ?? '',
     carFctName: car.fctName,

@@ -29,6 +29,8 @@ describe('route table', () => {
     expect(findRoute('pages/me/myCar/myCar')?.window).toMatchObject({ safeArea: true, title: '我的车辆' })
     expect(findRoute('pages/me/carCode/carCode')?.window).toMatchObject({ bar: 'custom', title: '我的挪车码' })
     expect(findRoute('pages/index/index')?.window.bar).toBe('none')
+    // the work-order sheet is named like the row that opens it
+    expect(findRoute('pages/me/keepWord/keepWord')?.window.title).toBe('保养工单')
     const save = ROUTES.filter((r) => r.window.saveButton).map((r) => r.path.split('/').pop())
     expect(save).toEqual(['activityReleaseOtherEdit', 'activityReleaseIntroduceEdit'])
   })

@@ -81,7 +81,7 @@ export const ROUTES: readonly Route[] = [
   r('pages/me/area/area'),
   r('pages/me/area/city'),
   r('pages/me/orderDetails/orderDetails', { style: 'orange', title: '订单详情' }),
-  r('pages/me/keepWord/keepWord'),
+  r('pages/me/keepWord/keepWord', { title: '保养工单' }),
   r('pages/find/newDetails/newDetails'),
   r('pages/home/pinpaiWeb/pinpaiWeb'),
   r('pages/me/addCar/carType/carType', { title: '型号' }),

@@ -12,6 +12,28 @@ export interface ToastOptions {
 
 let loadingShown = false
 
+export interface Tap {
+  y: number
+  at: number
+}
+
+/** How far from the screen's middle a toast there reaches, finger included, in px. */
+const MIDDLE_REACH = 110
+/** A toast this long after a tap answers it. */
+const TAP_ANSWER_MS = 4000
+
+/** A toast shows in the middle unless the control just tapped is there: then it moves above or below. */
+export function toastPosition(tap: Tap | undefined, viewportHeight: number, now: number): 'top' | 'middle' | 'bottom' {
+  const middle = viewportHeight / 2
+  if (!tap || now - tap.at > TAP_ANSWER_MS || Math.abs(tap.y - middle) > MIDDLE_REACH) return 'middle'
+  return tap.y < middle ? 'bottom' : 'top'
+}
+
+let lastTap: Tap | undefined
+if (typeof document !== 'undefined') {
+  document.addEventListener('pointerdown', (e) => (lastTap = { y: e.clientY, at: Date.now() }), { capture: true, passive: true })
+}
+
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   loadingShown = false
@@ -19,6 +41,7 @@ export function showToast(options: ToastOptions | string): void {
   vantToast({
     message: o.title,
     type: icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
+    position: toastPosition(lastTap, window.innerHeight, Date.now()),
     duration: o.duration ?? 1500,
     forbidClick: false,
     wordBreak: 'break-word',

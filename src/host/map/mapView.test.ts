@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { MapView, arrowsAlong } from './mapView'
+import { MapView, arrowsAlong, calloutShift } from './mapView'
 import { gcj02ToWgs84, wgs84ToGcj02 } from './coords'
 
 const centre = { latitude: 31.234, longitude: 121.48 }
@@ -96,6 +96,18 @@ describe('route arrows', () => {
   ])('%s', (_name, path, expected) => {
     const got = arrowsAlong(path.map(([x, y]) => ({ x: x!, y: y! })), 40).map((a) => [a.x, a.y, a.angle].map(Math.round))
     expect(got).toEqual(expected)
+  })
+})
+
+describe('callouts at the edge of the map', () => {
+  // box from 0 to 375, a margin of 4 px kept clear
+  it.each([
+    ['inside: stays over its marker', 100, 220, 0],
+    ['over the left edge: moves right', -60, 80, 64],
+    ['over the right edge: moves left', 300, 420, -49],
+    ['wider than the map: starts at its left edge', -100, 500, 104],
+  ])('%s', (_name, left, right, shift) => {
+    expect(calloutShift(left, right, 0, 375)).toBe(shift)
   })
 })
 

@@ -2,6 +2,7 @@
 // as the opening page has them; tiles are drawn only when a tile address is set.
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
+import './callout.css'
 import { imgUrl } from '../assets'
 import { isLatLon, type LatLon } from './coords'
 
@@ -83,6 +84,18 @@ const FALLBACK_CENTER: LatLon = { latitude: 39.9087, longitude: 116.3975 }
 
 const toLeaflet = (p: LatLon): L.LatLngTuple => [p.latitude, p.longitude]
 
+/** Space kept between a callout and the edge of the map, in px. */
+const CALLOUT_MARGIN = 4
+
+/** How far a callout spanning left..right moves sideways to stay within the map's box. */
+export function calloutShift(left: number, right: number, boxLeft: number, boxRight: number): number {
+  const min = boxLeft + CALLOUT_MARGIN
+  const max = boxRight - CALLOUT_MARGIN
+  if (left < min || right - left > max - min) return min - left
+  if (right > max) return max - right
+  return 0
+}
+
 export class MapView {
   private readonly map: L.Map
   private readonly markerLayer = L.layerGroup()
@@ -102,6 +115,7 @@ export class MapView {
     this.markerLayer.addTo(this.map)
     const center = isLatLon(options.center) ? options.center : FALLBACK_CENTER
     this.map.setView(toLeaflet(center), options.scale ?? DEFAULT_SCALE, { animate: false })
+    this.map.on('move zoomend resize viewreset', () => this.keepCalloutsInside())
   }
 
   setCenter(center: LatLon, scale?: number): void {
@@ -123,9 +137,28 @@ export class MapView {
       const icon = L.icon({ iconUrl: imgUrl(m.iconPath), iconSize: [w, h], iconAnchor: [w / 2, h] })
       const marker = L.marker(toLeaflet(m), { icon, keyboard: false })
       marker.on('click', () => this.markerTap(m.id))
-      if (m.callout) marker.bindTooltip(m.callout, { permanent: true, direction: 'top', offset: [0, -h] })
+      if (m.callout) marker.bindTooltip(m.callout, { permanent: true, direction: 'top', offset: [0, -h], className: 'map-callout' })
       this.markerLayer.addLayer(marker)
     }
+    this.keepCalloutsInside()
+  }
+
+  /** A callout near the edge moves sideways onto the map, its arrow still over the marker. */
+  private keepCalloutsInside(): void {
+    const box = this.map.getContainer().getBoundingClientRect()
+    if (!box.width) return // not laid out yet: the next resize comes back here
+    this.markerLayer.eachLayer((layer) => {
+      const el = (layer as L.Marker).getTooltip()?.getElement()
+      if (!el) return
+      const r = el.getBoundingClientRect()
+      const was = Number(el.dataset.shift ?? 0)
+      const shift = calloutShift(r.left - was, r.right - was, box.left, box.right)
+      if (shift === was) return
+      el.dataset.shift = String(shift)
+      el.style.marginLeft = `${shift}px`
+      const arrow = Math.min(Math.max(r.width / 2 - shift, 8), r.width - 8)
+      el.style.setProperty('--callout-arrow', `${arrow}px`)
+    })
   }
 
   setPolylines(list: readonly MapPolyline[]): void {
