@@ -127,3 +127,19 @@ it('serves the fence page with no outside scripts', async () => {
   const body = await res.text()
   expect(body).not.toMatch(/<script[^>]+src=|innerHTML/)
 })
+
+describe('trip pictures', () => {
+  // a 240×180 picture cover-fitted into the trip list's near-square box and the picker's 2.1:1 strip
+  const SHOWN = { left: 21, right: 219, top: 33, bottom: 147 }
+  it.each([1, 2, 3, 4])('trip_%i keeps both end marks inside what every box shows', async (n) => {
+    const svg = await (await app.request(`/qlnweb/imgs/obd/trip_${n}.png`)).text()
+    const marks = [...svg.matchAll(/<circle cx="(\d+)" cy="(\d+)" r="(\d+)"/g)].map((m) => m.slice(1).map(Number))
+    expect(marks).toHaveLength(2)
+    for (const [cx, cy, r] of marks as [number, number, number][]) {
+      expect(cx - r).toBeGreaterThanOrEqual(SHOWN.left)
+      expect(cx + r).toBeLessThanOrEqual(SHOWN.right)
+      expect(cy - r).toBeGreaterThanOrEqual(SHOWN.top)
+      expect(cy + r).toBeLessThanOrEqual(SHOWN.bottom)
+    }
+  })
+})

@@ -177,8 +177,10 @@ const WIDE: Record<string, string> = {
   '/qlnweb/imgs/xcxImg/cars.png': svg(300, 150, `<path d="M30 110v-28l28-34h150l50 34 16 6v22z" fill="#fff"/><circle cx="82" cy="112" r="22" fill="#FF5609" stroke="#fff" stroke-width="8"/><circle cx="222" cy="112" r="22" fill="#FF5609" stroke="#fff" stroke-width="8"/><path d="M74 56h50v26H58zM136 56h60l34 26h-94z" fill="#FFC9A8"/>`),
 }
 
+// Shown cropped both to a near square (trip list) and to a wide strip (trip picker): the route keeps
+// to the middle that both boxes show, so neither end mark is cut.
 const trip = (n: number) =>
-  svg(240, 180, `<rect width="240" height="180" rx="10" fill="#EEF3F8"/><path d="M0 60h240M0 120h240M80 0v180M160 0v180" stroke="#fff" stroke-width="10"/><polyline points="${[[30, 150], [30, 60], [80 + n * 10, 60], [160, 120 - n * 8], [210, 30]].map((p) => p.join(',')).join(' ')}" fill="none" stroke="#2830F2" stroke-width="5" stroke-linejoin="round"/><circle cx="30" cy="150" r="8" fill="#2BB673"/><circle cx="210" cy="30" r="8" fill="#F0483C"/>`)
+  svg(240, 180, `<rect width="240" height="180" rx="10" fill="#EEF3F8"/><path d="M0 60h240M0 120h240M80 0v180M160 0v180" stroke="#fff" stroke-width="10"/><polyline points="${[[45, 128], [45, 66], [85 + n * 8, 66], [150, 116 - n * 5], [195, 52]].map((p) => p.join(',')).join(' ')}" fill="none" stroke="#2830F2" stroke-width="5" stroke-linejoin="round"/><circle cx="45" cy="128" r="8" fill="#2BB673"/><circle cx="195" cy="52" r="8" fill="#F0483C"/>`)
 
 const PICTURE_HEADERS = { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' }
 

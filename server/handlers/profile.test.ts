@@ -174,3 +174,12 @@ describe('the vehicle-service pictures', () => {
     expect(await res.text()).toContain(label)
   })
 })
+
+describe('verified cards', () => {
+  it.each(['verification-1.png', 'verification-3.png'])('%s is a white card ground with a round stamp, not a grey tile', async (file) => {
+    const svg = await (await app.request(`/qlnweb/imgs/static/me/${file}`)).text()
+    expect(svg).toContain('fill="#FFFFFF"')
+    expect(svg).toMatch(/<circle r="\d+"/)
+    expect(svg).toContain('已核销')
+  })
+})

@@ -228,9 +228,7 @@ addLabels({
   [ME + 'me_18.png']: { label: '扫码下载Quillon', width: 300, height: 300, color: '#3D8BFF' },
   [ME + 'me_19.png']: { label: '', width: 620, height: 760, color: '#FFFFFF' },
   [ME + 'me_22.png']: { label: '购买挪车次数', width: 560, height: 96, color: O },
-  [ME + 'verification-1.png']: { label: '已核销', width: 690, height: 300, color: '#F0F0F0' },
   [ME + 'verification-2.png']: { label: '', width: 690, height: 260, color: '#FFF1E8' },
-  [ME + 'verification-3.png']: { label: '已核销', width: 690, height: 260, color: '#F0F0F0' },
   [IMGS + 'xcxImg/carservices.png']: { label: '车辆服务 · 道路救援 · 年检代办', width: 750, height: 1000, color: '#2F7BEF' },
   [IMGS + 'xcxImg/servicebutton.png']: { label: '拨打客服热线', width: 600, height: 96, color: O },
 })
@@ -239,7 +237,19 @@ const SVG = { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': '
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 
+// A verified card's ground: white, with a faint round "已核销" stamp at its right end.
+const verifiedGround = (w: number, h: number) =>
+  svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" rx="20" fill="#FFFFFF"/><g transform="translate(${w - 120} ${h / 2}) rotate(-18)" fill="none" stroke="#C8C8C8" opacity=".8">` +
+      `<circle r="78" stroke-width="6"/><circle r="64" stroke-width="2"/>` +
+      `<text text-anchor="middle" dominant-baseline="central" font-family="'WenQuanYi Micro Hei','PingFang SC',sans-serif" font-size="34" fill="#C8C8C8" stroke="none">已核销</text></g>`,
+  )
+
 export const files: Record<string, StaticFile> = {
+  [ME + 'verification-1.png']: { body: verifiedGround(690, 230), headers: SVG },
+  [ME + 'verification-3.png']: { body: verifiedGround(690, 260), headers: SVG },
   // white back chevron for bars drawn over a picture
   [IMGS + 'static/nav/navBack_w.png']: {
     body: iconPicture('chevron-left', { width: 40, height: 40, color: '#FFFFFF' }),
