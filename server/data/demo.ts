@@ -12,7 +12,7 @@ import { activities, lables, participants, publishedActivities, publishedTravels
 import { addLabels } from './imageLabels'
 import { itemsFor, offersMaintenance } from './maintenance'
 import { bindDevice } from './obd'
-import { MEMBERSHIP_PRICE, addOrder, type NewOrder, type OrderLine, type OrderStatus } from './orders'
+import { addOrder, membershipOrder, type NewOrder, type OrderLine, type OrderStatus } from './orders'
 import { addBeanFlow } from './profile'
 import { stores } from './stores'
 
@@ -98,22 +98,7 @@ function seedCards(user: UserRecord, now: Date): void {
     }
   })
   // the paying membership, bought two months ago
-  const member = addOrder(
-    {
-      ...noExtras,
-      userId: user.id,
-      kind: 'member',
-      backend: 'web',
-      title: '会员卡',
-      payCents: toCents(MEMBERSHIP_PRICE),
-      lines: [],
-      goodsCents: 0,
-      labourCents: 0,
-      withMembership: true,
-      membershipCents: toCents(MEMBERSHIP_PRICE),
-    },
-    ago(now, 62),
-  )
+  const member = addOrder(membershipOrder(user.id), ago(now, 62))
   member.orderStatus = 1
   member.paidTime = member.createTime
   user.memberFlag = '1'

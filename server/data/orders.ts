@@ -1,6 +1,7 @@
 // Every order of every kind, the payments started for them and how each kind settles when paid.
 import { createHmac, randomBytes } from 'node:crypto'
 import type { PayParams } from '../../src/utils/records'
+import { toCents } from '../../src/utils/money'
 import { randomId, seeded, stamp } from '../core/state'
 
 export type OrderKind = 'maintenance' | 'carwash' | 'activity' | 'card' | 'member' | 'qrcode' | 'fuel'
@@ -84,6 +85,25 @@ const PREPAY_LIFETIME_MS = 2 * 3600 * 1000
 const SANDBOX_SECRET = randomBytes(24).toString('hex')
 export const SANDBOX_APPID = 'wxsandbox00quillon'
 export const SANDBOX_PARTNER = '1900000109'
+
+/** The membership's own order: the membership alone, at its price. */
+export function membershipOrder(userId: string): NewOrder {
+  const cents = toCents(MEMBERSHIP_PRICE)
+  return {
+    userId,
+    kind: 'member',
+    backend: 'web',
+    title: '会员卡',
+    payCents: cents,
+    lines: [],
+    goodsCents: 0,
+    labourCents: 0,
+    beanCents: 0,
+    couponCents: 0,
+    withMembership: true,
+    membershipCents: cents,
+  }
+}
 
 export function addOrder(input: NewOrder, now = new Date()): StoredOrder {
   const digits = stamp(now).replace(/\D/g, '')

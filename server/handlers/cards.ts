@@ -7,7 +7,7 @@ import { stamp } from '../core/state'
 import { users } from '../core/users'
 import { carsOf, chooseCar } from '../data/cars'
 import { itemsFor, offersMaintenance } from '../data/maintenance'
-import { MEMBERSHIP_PRICE, addOrder, onPaid, settle, type OrderLine } from '../data/orders'
+import { MEMBERSHIP_PRICE, addOrder, membershipOrder, onPaid, settle, type OrderLine } from '../data/orders'
 import { storeById } from '../data/stores'
 import {
   cardOf,
@@ -173,20 +173,7 @@ const createUserOrder: Handler = ({ param, requireUser }) => {
   if (text(param.type) !== '0' || text(param.userType) !== '2') return fail('订单信息有误')
   if (isMember(user.memberFlag)) return fail('您已是会员')
   if (!isAmount(param.price) || toCents(param.price) !== toCents(MEMBERSHIP_PRICE)) return fail(WRONG_AMOUNT)
-  const order = addOrder({
-    userId: user.id,
-    kind: 'member',
-    backend: 'web',
-    title: '会员卡',
-    payCents: toCents(MEMBERSHIP_PRICE),
-    lines: [],
-    goodsCents: 0,
-    labourCents: 0,
-    beanCents: 0,
-    couponCents: 0,
-    withMembership: true,
-    membershipCents: toCents(MEMBERSHIP_PRICE),
-  })
+  const order = addOrder(membershipOrder(user.id))
   return ok([{ id: order.id, orderNo: order.orderNo }])
 }
 
