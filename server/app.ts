@@ -97,10 +97,11 @@ export function createStandIn(options: StandInOptions): Hono {
       for (const p of ['', ...pendingPhones()]) phones.add(p)
       if (typeof param.phone === 'string') phones.add(param.phone)
     }
+    // a stale token stays stored after sign-in lapses, so signing in again must not need a valid one;
+    // any other call with it is sent to sign in first, since its phone can no longer be checked
+    if (token && !check.user && !SIGN_IN_OPERATIONS.has(name)) return fail('登录已失效，请重新登录', '9')
     const sign = field('sign')
     if (![...phones].some((p) => md5(options.signKey + time + p) === sign)) return fail('签名错误')
-    // a stale token stays stored after sign-in lapses, so signing in again must not need a valid one
-    if (token && !check.user && !SIGN_IN_OPERATIONS.has(name)) return fail('登录已失效，请重新登录', '9')
     const handler = handlers[name]
     if (!handler) return fail(`未知接口：${name || '（空）'}`)
     try {

@@ -37,6 +37,12 @@ describe('envelope', () => {
     expect((await call(app, 'getUserInfoByUserId', { userId: 'x' })).status).toBe('9')
   })
 
+  it('answers "9" to a lapsed sign-in that still signs over its stored phone, so the app can send the user to sign in', async () => {
+    const app = standIn()
+    const a = await call(app, 'getUserCarInfo', { userId: 'x' }, { token: 'lapsed-token', phone: '13812345678' })
+    expect(a.status).toBe('9')
+  })
+
   it.each([
     ['an empty phone', ''],
     ['a number with a code pending', '13900000000'],
