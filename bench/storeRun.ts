@@ -43,7 +43,7 @@ export interface StoreFigures {
   heapByPageBytes: number[]
   /** Tap to the first frame of the store page drawn with its tab strip and pay bar, per opening. */
   storeOpenMs: number[]
-  /** Tap to the first frame with the store's maintenance items (its data fetched). */
+  /** Tap to the first frame with the store's maintenance items, or its empty tip (its data fetched). */
   storeItemsMs: number[]
   tasks: TaskEntry[]
   interactions: InteractionEntry[]
@@ -101,7 +101,8 @@ interface Opening {
 
 /**
  * Before a tap on a store: the tap's time, then the first frame in which the store page shows its
- * tab strip and pay bar, and the first with its maintenance items. Plain text, so that no bundler
+ * tab strip and pay bar, and the first with its maintenance items (or the tip that it has none:
+ * which row is under the thumb varies, and not every store has items for the car). Plain text, so that no bundler
  * helper reaches the page.
  */
 const WATCH_OPENING = `(() => {
@@ -112,7 +113,7 @@ const WATCH_OPENING = `(() => {
   const frame = (ts) => {
     const h = o.tap >= 0 ? shown() : null;
     if (h && o.drawn < 0 && h.querySelector('.repair-tabs') && h.querySelector('.bottom-bar')) o.drawn = ts;
-    if (h && o.drawn >= 0 && h.querySelector('.item')) { o.items = ts; return; }
+    if (h && o.drawn >= 0 && h.querySelector('.item, .empty-tips')) { o.items = ts; return; }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
