@@ -43,7 +43,7 @@ export interface StoreFigures {
   heapByPageBytes: number[]
   /** Tap to the first frame of the store page drawn with its tab strip and pay bar, per opening. */
   storeOpenMs: number[]
-  /** Tap to the first frame with the store's maintenance items (its data fetched). */
+  /** Tap to the first frame with the store's maintenance items, or its empty tip (its data fetched). */
   storeItemsMs: number[]
   tasks: TaskEntry[]
   interactions: InteractionEntry[]
@@ -101,7 +101,8 @@ interface Opening {
 
 /**
  * Before a tap on a store: the tap's time, then the first frame in which the store page shows its
- * tab strip and pay bar, and the first with its maintenance items. Plain text, so that no bundler
+ * tab strip and pay bar, and the first with its maintenance items (or the tip that it has none:
+ * which row is under the thumb varies, and not every store has items for the car). Plain text, so that no bundler
  * helper reaches the page.
  */
 const WATCH_OPENING = `(() => {
@@ -112,7 +113,7 @@ const WATCH_OPENING = `(() => {
   const frame = (ts) => {
     const h = o.tap >= 0 ? shown() : null;
     if (h && o.drawn < 0 && h.querySelector('.repair-tabs') && h.querySelector('.bottom-bar')) o.drawn = ts;
-    if (h && o.drawn >= 0 && h.querySelector('.item')) { o.items = ts; return; }
+    if (h && o.drawn >= 0 && h.querySelector('.item, .empty-tips')) { o.items = ts; return; }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -190,6 +191,18 @@ export async function storeRun(baseUrl: string, signKey: string): Promise<StoreF
     const rowsShown = await rowCount(page)
     const heapTenPagesBytes = heapByPageBytes.at(-1)!
 
+    // a swipe's fling must have ended: a tap on a moving list only stops it
+    await page.waitForFunction(
+      (sel) => {
+        const box = document.querySelector(sel)!
+        const w = window as unknown as { __rest?: { top: number; since: number } }
+        const t = performance.now()
+        if (!w.__rest || w.__rest.top !== box.scrollTop) w.__rest = { top: box.scrollTop, since: t }
+        return t - w.__rest.since >= 300
+      },
+      { timeout: 30000, polling: 50 },
+      `${host(STORE)} .page-scroll`,
+    )
     marks.push({ phase: 'open store', at: await now(page) })
     // a row in the middle of the screen, where a thumb would tap
     const middle = await page.evaluate(
@@ -210,9 +223,18 @@ export async function storeRun(baseUrl: string, signKey: string): Promise<StoreF
       if (!row) throw new Error('no store row to open')
       await page.evaluate(WATCH_OPENING)
       await row.tap()
-      await page.waitForFunction(() => (window as unknown as { __open: Opening }).__open.items >= 0, {
-        timeout: 30000,
-      })
+      await page
+        .waitForFunction(() => (window as unknown as { __open: Opening }).__open.items >= 0, { timeout: 30000 })
+        .catch(async (err: unknown) => {
+          const seen = await page.evaluate(() => ({
+            open: (window as unknown as { __open: Opening }).__open,
+            address: location.hash,
+            pages: [...document.querySelectorAll<HTMLElement>('.page-host')].map(
+              (h) => `${h.dataset.route} ${h.style.display === 'none' ? 'hidden' : 'shown'}`,
+            ),
+          }))
+          throw new Error(`opening ${n + 1} did not finish: ${JSON.stringify(seen)}`, { cause: err })
+        })
       await page.waitForSelector(`${host(REPAIR)} .custom-loading`, { hidden: true, timeout: 30000 })
       const o = await page.evaluate(() => (window as unknown as { __open: Opening }).__open)
       storeOpenMs.push(o.drawn - o.tap)

@@ -87,6 +87,7 @@ describe('entry pages', () => {
     await page.clock.runFor(3000)
     await expect.poll(() => currentRoute(page)).toBe(HOME)
 
+    await page.clock.resume() // a page loads once its first frame is drawn: frames must run
     await page.reload()
     await expect.poll(() => currentRoute(page)).toBe(SPLASH)
     expect(await page.locator('.guide').count()).toBe(0)

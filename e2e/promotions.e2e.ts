@@ -64,7 +64,7 @@ describe('promotion pages from the home tab', () => {
     await backHome(page)
     await home.getByRole('button', { name: '门店钜惠', exact: true }).click()
     await expect.poll(() => currentRoute(page)).toBe(PIC)
-    expect(await title(page, PIC)).toBe('门店钜惠')
+    await expect.poll(() => title(page, PIC)).toBe('门店钜惠')
     await picturesDrawn(page, PIC)
     expect(await pic.locator('.pic-url img').count()).toBe(1)
     expect(await pic.locator('.pic-url button').count()).toBe(0)
@@ -79,7 +79,7 @@ describe('promotion pages from the home tab', () => {
     await visiblePage(page, HOME).getByRole('button', { name: '机油', exact: true }).click()
     const route = 'pages/home/pinpaiWeb/pinpaiWeb'
     await expect.poll(() => currentRoute(page)).toBe(route)
-    expect(await title(page, route)).toBe('机油')
+    await expect.poll(() => title(page, route)).toBe('机油')
     await picturesDrawn(page, route)
     const size = await visiblePage(page, route)
       .locator('img')

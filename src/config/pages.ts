@@ -197,7 +197,10 @@ export const TAB_BAR = {
   list: [tab('home', '首页'), tab('carInfo', '行车'), tab('find', '探索'), tab('store', '门店'), tab('me', '我的')],
 } as const
 
-/** Pages fetched ahead while the splash shows: the tabs, the store page and the order confirmation. */
+/**
+ * Pages fetched ahead: the home tab while the splash shows, then, once the first view has settled,
+ * the other tabs, the store page and the order confirmation.
+ */
 export const LIKELY_NEXT_PAGES = [
   ...TAB_BAR.list.map((t) => t.pagePath),
   'pages/repair/repair',
