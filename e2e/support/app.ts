@@ -130,6 +130,7 @@ export async function currentRoute(page: Page): Promise<string> {
 }
 
 /** The visible page's root element. */
+/** The page of a route once its load has run (it loads one frame after it first appears). */
 export function visiblePage(page: Page, route: string) {
-  return page.locator(`.page-host[data-route="${route}"]`)
+  return page.locator(`.page-host[data-route="${route}"][data-loaded]`)
 }
