@@ -76,7 +76,7 @@ describe('order details after the payment road', () => {
     await d.locator('.work-sheet').click()
     await expect.poll(() => currentRoute(page)).toBe(SHEET)
     const sheet = visiblePage(page, SHEET)
-    expect(await sheet.locator('.sheet-row').count()).toBe(13)
+    await expect.poll(() => sheet.locator('.sheet-row').count()).toBe(13)
     expect(new Set(await sheet.locator('.sheet-row .value').allInnerTexts()).size).toBe(1)
     await shot(page, 'order-work-sheet')
     await back(page, DETAILS)

@@ -129,7 +129,6 @@ export async function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0] ?? '')
 }
 
-/** The visible page's root element. */
 /** The page of a route once its load has run (it loads one frame after it first appears). */
 export function visiblePage(page: Page, route: string) {
   return page.locator(`.page-host[data-route="${route}"][data-loaded]`)
