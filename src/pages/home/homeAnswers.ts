@@ -23,13 +23,3 @@ export function recommendedStores(list: RecommendedStores[]): { top: Store[]; ge
     general: Array.isArray(first?.generalRecommendation) ? first.generalRecommendation : [],
   }
 }
-
-/** The answer of a call, or undefined when none came (the sender has told the user already). */
-export async function settled(call: Promise<ResponseEnvelope>): Promise<ResponseEnvelope | undefined> {
-  try {
-    return await call
-  } catch (err) {
-    console.error('home: a load got no answer', err instanceof Error ? err.message : err)
-    return undefined
-  }
-}
