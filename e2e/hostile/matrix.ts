@@ -2,7 +2,7 @@
 // it. Each case must end with exactly one message, no veil, no uncaught error, and a page that
 // works again once the backend does.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Request } from 'playwright-core'
 import {
   currentRoute,
   readStorage,
@@ -13,6 +13,7 @@ import {
   type StorageSeed,
 } from '../support/app'
 import { ownerWithCar, REPAIR, STORE } from '../support/repairRoad'
+import { HOME } from '../support/home'
 import { confirmChosenItems, CONFIRM, ME, ORDER, sandboxSheet } from '../support/orderRoad'
 import {
   calls,
@@ -53,12 +54,41 @@ let base = ''
 
 /** The app started afresh, as a user starts it again. */
 async function started(page: Page): Promise<void> {
+  trackCalls(page)
   await page.goto(base)
   // the splash's five seconds pass at once
   await expect.poll(() => currentRoute(page), { timeout: 15000 }).toBe('pages/startup/startup')
   await page.waitForLoadState('networkidle') // no call in flight sees its time-out jump ahead
   await page.clock.runFor(5000)
   await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'), null, { timeout: 15000 })
+}
+
+const inFlight = new WeakMap<Page, Set<Request>>()
+
+/** Counts the page's backend calls still on their way (from before the app's start). */
+function trackCalls(page: Page): void {
+  if (inFlight.has(page)) return
+  const open = new Set<Request>()
+  inFlight.set(page, open)
+  const isCall = (r: Request) => r.method() === 'POST' && /\/zvApi\/$/.test(r.url())
+  page.on('request', (r) => isCall(r) && open.add(r))
+  page.on('requestfinished', (r) => open.delete(r))
+  page.on('requestfailed', (r) => open.delete(r))
+}
+
+/** The home tab has loaded and no call has been on its way for a while: its own calls are done. */
+async function homeSettled(page: Page): Promise<void> {
+  await visiblePage(page, HOME).waitFor()
+  let idleSince = Date.now()
+  await expect
+    .poll(
+      () => {
+        if (inFlight.get(page)?.size) idleSince = Date.now()
+        return Date.now() - idleSince
+      },
+      { timeout: 15000, intervals: [50] },
+    )
+    .toBeGreaterThan(400)
 }
 
 /** The page opened, or the sign-in page that a lapsed sign-in opens at once instead. */
@@ -90,6 +120,8 @@ function tabLoad(tab: string, op: string, prefix: string, shows?: Target['shows'
       await started(page)
       if (tab === 'store') await expect.poll(() => readStorage(page, 'cityCode'), { timeout: 10000 }).toBe('310100')
       if (tab === 'home') return
+      // the home tab asks for some of the same things (the article feed): its own calls come first
+      await homeSettled(page)
       await quiet(page)
       await fault()
       await openTab(page, tab)
