@@ -49,6 +49,16 @@ describe('carousel pictures and the self-drive copy', () => {
     }
   })
 
+  it('with more slides, asks for the neighbours of the current slide only, and for the next ones as they come', async () => {
+    const five = [0, 1, 2, 3, 4].map((n) => ({ id: `B${n}`, imgUrl: `/b${n}.png`, articleTitle: `文章${n}` }))
+    const wrapper = mount(specialBanner, { props: { bannerList: five } })
+    await wrapper.find('.slide-img').trigger('load')
+    expect(srcs(wrapper)).toEqual(['/b0.png', '/b1.png', undefined, undefined, '/b4.png'])
+    wrapper.findComponent(homeSwiper).vm.$emit('change', 1)
+    await nextTick()
+    expect(srcs(wrapper)).toEqual(['/b0.png', '/b1.png', '/b2.png', undefined, '/b4.png'])
+  })
+
   it('turns the activities by itself without dots whatever the settings say, and opens the tapped activity', async () => {
     vi.useFakeTimers()
     stackState.stack = []
