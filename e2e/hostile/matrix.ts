@@ -86,7 +86,7 @@ async function homeSettled(page: Page): Promise<void> {
         if (inFlight.get(page)?.size) idleSince = Date.now()
         return Date.now() - idleSince
       },
-      { timeout: 15000, intervals: [50] },
+      { timeout: 15000, interval: 50 },
     )
     .toBeGreaterThan(400)
 }
