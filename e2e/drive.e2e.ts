@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, currentRoute, readStorage, visiblePage, type AppHarness } from './support/app'
+import { startApp, currentRoute, readStorage, scrollToBottom, visiblePage, type AppHarness } from './support/app'
 import { HOME, openHome } from './support/home'
 
 let app: AppHarness
@@ -14,15 +14,6 @@ afterAll(async () => {
 const DRIVE = 'pages/drive/drive/drive'
 const SEARCH = 'pages/drive/driveSearch/driveSearch'
 const RESULT = 'pages/drive/driveSearchResult/driveSearchResult'
-
-/** Scrolls the way a finger does: a little short of the end, then to the end. */
-async function scrollToBottom(page: Page, route: string): Promise<void> {
-  const scroller = visiblePage(page, route).locator('.page-scroll')
-  for (const short of [300, 0]) {
-    await scroller.evaluate((el, by) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - by }), short)
-    await page.waitForTimeout(50) // one scroll event per position
-  }
-}
 
 async function openDrive(phone: string): Promise<Page> {
   const page = await openHome(app, await app.session(phone))

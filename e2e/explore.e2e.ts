@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, currentRoute, readStorage, visiblePage, type AppHarness } from './support/app'
+import { startApp, currentRoute, readStorage, scrollToBottom, visiblePage, type AppHarness } from './support/app'
 import { HOME, openHome } from './support/home'
 import { articlesOf } from '../server/data/articles'
 import { MARKUP_TITLE } from '../server/handlers/explore'
@@ -23,16 +23,6 @@ afterEach(async () => {
 
 const find = (page: Page) => visiblePage(page, FIND)
 
-/** Scrolls the explore tab the way a finger does: a little short of the end, then to the end. */
-async function scrollToBottom(page: Page): Promise<void> {
-  for (const short of [300, 0]) {
-    await find(page)
-      .locator('.page-scroll')
-      .evaluate((el, by) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - by }), short)
-    await page.waitForTimeout(80) // one scroll event per position
-  }
-}
-
 async function openExploreSearch(page: Page): Promise<void> {
   await find(page).locator('.find-row').click()
   await expect.poll(() => currentRoute(page)).toBe(SEARCH)
@@ -50,9 +40,9 @@ describe('explore tab', () => {
     expect(await find(page).locator('.top-card').count()).toBe(2)
     await page.screenshot({ path: '/tmp/explore-tab.png' })
 
-    await scrollToBottom(page)
+    await scrollToBottom(page, FIND)
     await expect.poll(() => find(page).locator('.cell-title').allInnerTexts()).toEqual(wiki)
-    await scrollToBottom(page)
+    await scrollToBottom(page, FIND)
     await expect.poll(() => find(page).locator('.bottom-text').innerText()).toBe('嗷呜，已经到底了呢')
     await page.screenshot({ path: '/tmp/explore-end.png' })
 

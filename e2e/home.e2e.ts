@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, currentRoute, readStorage, seedStorage, visiblePage, type AppHarness, type StorageSeed } from './support/app'
+import { startApp, currentRoute, readStorage, seedStorage, scrollToBottom, visiblePage, type AppHarness, type StorageSeed } from './support/app'
 import { setNewVersion } from '../server/handlers/home'
 import { DEMO_OWNER_PHONE } from '../server/data/cars'
 import { HOME, openHome as open, untilHome } from './support/home'
@@ -40,14 +40,6 @@ async function openAndroidHome(storage: StorageSeed): Promise<Page> {
 
 const scroller = (page: Page) => visiblePage(page, HOME).locator('.page-scroll')
 
-/** Scrolls the way a finger does: a little short of the end, then to the end. */
-async function scrollToBottom(page: Page): Promise<void> {
-  for (const short of [300, 0]) {
-    await scroller(page).evaluate((el, by) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - by }), short)
-    await page.waitForTimeout(80) // one scroll event per position
-  }
-}
-
 describe('home tab', () => {
   it('shows the car header, the carousel, the blocks and the articles, and pages the feed to its end', async () => {
     const page = await openHome(await app.session(DEMO_OWNER_PHONE))
@@ -71,11 +63,11 @@ describe('home tab', () => {
     expect(await home.locator('.update-box').count()).toBe(0) // no newer version by default
     await page.screenshot({ path: '/tmp/home-top.png' })
 
-    await scrollToBottom(page)
+    await scrollToBottom(page, HOME)
     await expect.poll(() => home.locator('.cell-title').count()).toBe(10)
-    await scrollToBottom(page)
+    await scrollToBottom(page, HOME)
     await expect.poll(() => home.locator('.cell-title').count()).toBe(12)
-    await scrollToBottom(page)
+    await scrollToBottom(page, HOME)
     await expect.poll(() => home.locator('.status-line').innerText()).toBe('没有更多数据...')
     expect(await home.locator('.cell-title').count()).toBe(12)
     const titles = await home.locator('.cell-title').allInnerTexts()

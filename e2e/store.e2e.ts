@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, currentRoute, readStorage, visiblePage, type AppHarness } from './support/app'
+import { startApp, currentRoute, readStorage, scrollToBottom, visiblePage, type AppHarness } from './support/app'
 
 let app: AppHarness
 beforeAll(async () => {
@@ -30,15 +30,6 @@ async function distances(page: Page): Promise<number[]> {
   return texts.map((t) => Number.parseFloat(t))
 }
 
-/** Scrolls the way a finger does: a little short of the end, then to the end. */
-async function scrollToBottom(page: Page): Promise<void> {
-  const scroller = visiblePage(page, STORE).locator('.page-scroll')
-  for (const short of [300, 0]) {
-    await scroller.evaluate((el, by) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - by }), short)
-    await page.waitForTimeout(50) // one scroll event per position
-  }
-}
-
 describe('store tab', () => {
   it('lists the launch city nearest first, pages on scroll, ends, and lists a chosen city', async () => {
     const page = await openStoreTab('13800138101')
@@ -51,11 +42,11 @@ describe('store tab', () => {
     await tab.locator('.custom-loading').waitFor({ state: 'detached' })
     await page.screenshot({ path: '/tmp/store-tab.png' })
 
-    await scrollToBottom(page)
+    await scrollToBottom(page, STORE)
     await expect.poll(() => storeNames(page, STORE)).toHaveLength(14)
     const all = await distances(page)
     expect(all).toEqual([...all].sort((a, b) => a - b))
-    await scrollToBottom(page)
+    await scrollToBottom(page, STORE)
     await expect.poll(() => tab.locator('.loading-text').innerText()).toBe('没有更多数据...')
     expect(await storeNames(page, STORE)).toHaveLength(14)
 

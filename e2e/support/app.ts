@@ -133,3 +133,24 @@ export async function currentRoute(page: Page): Promise<string> {
 export function visiblePage(page: Page, route: string) {
   return page.locator(`.page-host[data-route="${route}"][data-loaded]`)
 }
+
+/**
+ * Scrolls a page the way a finger does: a little short of the end, then to the end. Each step
+ * waits for the page's own scroll event, so that a busy machine never folds the two into one.
+ */
+export async function scrollToBottom(page: Page, route: string): Promise<void> {
+  const scroller = visiblePage(page, route).locator('.page-scroll')
+  for (const short of [300, 0]) {
+    await scroller.evaluate(
+      (el, by) =>
+        new Promise<void>((resolve) => {
+          const top = Math.max(0, el.scrollHeight - el.clientHeight - by)
+          if (Math.abs(el.scrollTop - top) < 1) return resolve()
+          el.addEventListener('scroll', () => resolve(), { once: true })
+          setTimeout(resolve, 1000) // a position the browser will not take sends no event
+          el.scrollTo({ top })
+        }),
+      short,
+    )
+  }
+}
