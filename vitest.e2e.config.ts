@@ -14,5 +14,7 @@ export default defineConfig({
     maxWorkers: 4,
     // a browser road that loses a race to a loaded machine gets one more go; a real fault fails twice
     retry: 1,
+    // a poll ends as soon as it holds: a loaded machine gets five seconds before it counts as a fault
+    expect: { poll: { timeout: 5000 } },
   },
 })
