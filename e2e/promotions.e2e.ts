@@ -99,7 +99,7 @@ describe('promotion pages from the home tab', () => {
     const route = 'pages/home/news/news'
     await expect.poll(() => currentRoute(page)).toBe(route)
     const rows = visiblePage(page, route).locator('.news-row')
-    expect(await rows.locator('.title').allInnerTexts()).toEqual(['优惠活动', '互动消息', '系统消息', '文章精选'])
+    await expect.poll(() => rows.locator('.title').allInnerTexts()).toEqual(['优惠活动', '互动消息', '系统消息', '文章精选'])
     expect(await rows.locator('.badge').allInnerTexts()).toEqual(['2', '1', '2', '2'])
     expect(await rows.locator('.date').allInnerTexts()).toEqual(Array(4).fill('2019.12.14'))
     await rows.first().click()
