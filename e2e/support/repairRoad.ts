@@ -32,6 +32,12 @@ async function rowsOf<T>(app: AppHarness, session: StorageSeed, name: string, pa
 
 /** Signs a user in and adds a 北辰 car through the catalogue and `saveUserCar`; storage holds it as current. */
 export async function ownerWithCar(app: AppHarness, phone: string, carNo: string): Promise<StorageSeed> {
+  const first = await addOwnerCar(app, phone, carNo)
+  // a retried test meets the car of its first go: it starts over as a user of its own ("14…")
+  return first ?? (await addOwnerCar(app, '14' + phone.slice(2), carNo))!
+}
+
+async function addOwnerCar(app: AppHarness, phone: string, carNo: string): Promise<StorageSeed | null> {
   const session = await app.session(phone)
   const brand = (await rowsOf<CarBrand>(app, session, 'getBrInfo')).find((b) => b.brandName === '北辰')!
   const series = (await rowsOf<CarFactory>(app, session, 'getFctInfo', { brId: brand.id }))[0]!.carFcts[0]!
@@ -43,6 +49,7 @@ export async function ownerWithCar(app: AppHarness, phone: string, carNo: string
   const saved = await wire(app, session, 'saveUserCar', {
     userId: session.userId, fctId: series.id, brId: brand.id, splId: model.id, carNo, km: '12000', startDate: '2023-03-01',
   })
+  if (saved.msg === '该车牌号码已添加' && !phone.startsWith('14')) return null
   expect(saved.status).toBe('1')
   const car = (await rowsOf<UserCar>(app, session, 'getUserCarInfo', { userId: session.userId }))[0]!
   return { ...session, splId: car.splId, userCarId: car.id, carName: `${car.fctName}${car.brName}` }
