@@ -1,21 +1,9 @@
-import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
+import browserTests from './vitest.e2e.config'
 
 // The hostile suite runs against a build of its own (a short request time-out), apart from the
-// ordinary browser tests; each file has its own stand-in and browser.
+// ordinary browser tests; each file has its own stand-in and browser, as there.
 export default defineConfig({
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  test: {
-    name: 'hostile',
-    environment: 'node',
-    include: ['e2e/hostile/**/*.hostile.ts'],
-    testTimeout: 60000,
-    hookTimeout: 60000,
-    fileParallelism: true,
-    maxWorkers: 4,
-    // a case that loses a race to a loaded machine gets one more go; a real fault fails twice
-    retry: 1,
-    // a poll ends as soon as it holds: a loaded machine gets five seconds before it counts as a fault
-    expect: { poll: { timeout: 5000 } },
-  },
+  ...browserTests,
+  test: { ...browserTests.test, name: 'hostile', include: ['e2e/hostile/**/*.hostile.ts'] },
 })

@@ -19,6 +19,7 @@ import {
   calls,
   FAULT_KINDS,
   forget,
+  isBackendCall,
   LOGON,
   REQUEST_ERROR,
   setFault,
@@ -70,8 +71,7 @@ function trackCalls(page: Page): void {
   if (inFlight.has(page)) return
   const open = new Set<Request>()
   inFlight.set(page, open)
-  const isCall = (r: Request) => r.method() === 'POST' && /\/zvApi\/$/.test(r.url())
-  page.on('request', (r) => isCall(r) && open.add(r))
+  page.on('request', (r) => isBackendCall(r) && open.add(r))
   page.on('requestfinished', (r) => open.delete(r))
   page.on('requestfailed', (r) => open.delete(r))
 }

@@ -1,7 +1,7 @@
 // What a user is told and what goes wrong unseen: the messages shown (toasts and dialogs), the
 // loading veils still up, and every uncaught error or unhandled rejection of the page.
 import { expect } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Page, Request } from 'playwright-core'
 import type { AppHarness } from '../support/app'
 import type { FaultKind } from '../../server/core/faults'
 
@@ -91,15 +91,18 @@ export async function setFault(app: AppHarness, operation: string, kind: FaultKi
   expect(res.ok).toBe(true)
 }
 
+/** A call to one of the backends (every backend takes a signed POST at `…/zvApi/`). */
+export const isBackendCall = (r: Request) => r.method() === 'POST' && /\/zvApi\/$/.test(r.url())
+
 /** The interface names of the backend calls the page makes, as they finish (or fail). */
 export function calls(page: Page): { answered: string[]; failed: string[] } {
   const seen = { answered: [] as string[], failed: [] as string[] }
   const nameOf = (body: string | null) => new URLSearchParams(body ?? '').get('interfaceName') ?? ''
   page.on('requestfinished', (r) => {
-    if (r.method() === 'POST' && /\/zvApi\/$/.test(r.url())) seen.answered.push(nameOf(r.postData()))
+    if (isBackendCall(r)) seen.answered.push(nameOf(r.postData()))
   })
   page.on('requestfailed', (r) => {
-    if (r.method() === 'POST' && /\/zvApi\/$/.test(r.url())) seen.failed.push(nameOf(r.postData()))
+    if (isBackendCall(r)) seen.failed.push(nameOf(r.postData()))
   })
   return seen
 }

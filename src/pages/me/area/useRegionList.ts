@@ -6,12 +6,12 @@ import { rows, statusIs, type ResponseEnvelope } from '@/utils/request'
 import type { Region } from '@/utils/records'
 import { answerOf } from '@/utils/answer'
 
-export function useRegionList(title: string, fetch: (query: Query) => Promise<ResponseEnvelope>) {
+export function useRegionList(title: string, load: (query: Query) => Promise<ResponseEnvelope>) {
   const list = ref<Region[]>([])
   const isLoadingShow = ref(true)
   onShow(() => setNavigationBarTitle(title))
   onLoad(async (query) => {
-    const answer = await answerOf(fetch(query)) // the sender already told the user
+    const answer = await answerOf(load(query)) // the sender already told the user
     // Any other status leaves the list empty, without a message.
     if (answer && statusIs(answer, '1')) list.value = rows<Region>(answer)
     isLoadingShow.value = false
