@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, currentRoute, readStorage, seedStorage, visiblePage, type AppHarness, type StorageSeed } from './support/app'
@@ -54,6 +55,25 @@ async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt(now + 50)
 }
 
+/** Opens the app with its entry script held back until `release` is called. */
+async function openWithoutScript(storage?: StorageSeed): Promise<{ page: Page; release: () => void }> {
+  const html = readFileSync(`${process.env.E2E_DIST || 'dist'}/index.html`, 'utf8')
+  const entryScript = /<script type="module"[^>]*src="([^"]+)"/.exec(html)![1]!
+  const context = await app.newContext()
+  if (storage) await seedStorage(context, storage)
+  const page = await context.newPage()
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(app.baseUrl + entryScript, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto(app.baseUrl + '/', { waitUntil: 'commit' })
+  return { page, release }
+}
+
+const box = (page: Page, selector: string) => page.locator(selector).boundingBox()
+
 describe('entry pages', () => {
   it('shows the guide on the first start only, then the splash, then the home tab', async () => {
     const page = await start()
@@ -91,6 +111,42 @@ describe('entry pages', () => {
     await page.reload()
     await expect.poll(() => currentRoute(page)).toBe(SPLASH)
     expect(await page.locator('.guide').count()).toBe(0)
+    await page.context().close()
+  })
+
+  it('draws the splash from the document before any script, and the splash page takes over in place', async () => {
+    const { page, release } = await openWithoutScript({})
+    const shell = page.locator('#launch-shell')
+    await shell.waitFor()
+    expect([await shell.locator('.count').innerText(), await page.locator('.page-host').count()]).toEqual(['5s', 0])
+    const drawn = await box(page, '#launch-shell .count')
+    if (shots) await page.screenshot({ path: `${shots}/splash-document.png` })
+
+    release()
+    await expect.poll(() => currentRoute(page)).toBe(SPLASH)
+    await expect.poll(() => shell.count()).toBe(0)
+    expect(await box(page, `.page-host[data-route="${SPLASH}"] .count`)).toEqual(drawn)
+    // the page's own badge is no larger paint: the document's stays the largest
+    const paints = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          new PerformanceObserver((l) => resolve(l.getEntries().length)).observe({
+            type: 'largest-contentful-paint',
+            buffered: true,
+          }),
+        ),
+    )
+    expect(paints).toBe(1)
+    await page.context().close()
+  })
+
+  it('draws no splash on a first start, which shows the guide', async () => {
+    const { page, release } = await openWithoutScript()
+    // parsed, its inline script run, while the entry script is still held back
+    await page.waitForFunction(() => document.readyState !== 'loading')
+    expect(await page.locator('#launch-shell').isVisible()).toBe(false)
+    release()
+    await expect.poll(() => page.locator('.guide-slide').count()).toBe(3)
     await page.context().close()
   })
 
