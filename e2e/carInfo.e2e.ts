@@ -110,8 +110,9 @@ describe('the car-info tab with an OBD device', () => {
     const habit = await openEntry(page, '驾驶习惯', 'pages/carInfo/carHabit/carHabit')
     await habit.locator('.picker-field').first().click()
     const sheet = page.locator('.van-popup--bottom:visible')
-    // roll the start back a month: the last alert is under two weeks old
-    await sheet.locator('.van-picker-column').nth(1).locator('.van-picker-column__item').first().dispatchEvent('click')
+    // roll the start back to the earliest year: the alerts are under two weeks old (a month back
+    // from January would stay in the same month)
+    await sheet.locator('.van-picker-column').nth(0).locator('.van-picker-column__item').first().dispatchEvent('click')
     await sheet.locator('.van-picker__confirm').dispatchEvent('click')
     await habit.locator('.picker-field').nth(1).click()
     await page.locator('.van-popup--bottom:visible .van-picker__confirm').dispatchEvent('click')

@@ -26,7 +26,7 @@ describe('self-drive community', () => {
   it('opens from the home tab with three tabs, and each tab lists and pages to its end', async () => {
     const page = await openDrive('13800138501')
     const drive = visiblePage(page, DRIVE)
-    expect(await drive.getByRole('tab').allInnerTexts()).toEqual(['全部', '活动', '游记'])
+    await expect.poll(() => drive.getByRole('tab').allInnerTexts()).toEqual(['全部', '活动', '游记'])
     await expect.poll(() => drive.locator('.note').count()).toBe(5)
     await drive.locator('.special-banner .desc-title').waitFor()
     await drive.locator('.lable').first().waitFor()

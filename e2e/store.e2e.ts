@@ -23,10 +23,12 @@ async function openStoreTab(phone: string): Promise<Page> {
   return page
 }
 
-const storeNames = (page: Page, route: string) => visiblePage(page, route).locator('.store-name').allInnerTexts()
+// Text content, not the drawn text: a row's content is drawn only once a frame has laid it out.
+const storeNames = async (page: Page, route: string) =>
+  (await visiblePage(page, route).locator('.store-name').allTextContents()).map((t) => t.trim())
 
 async function distances(page: Page): Promise<number[]> {
-  const texts = await visiblePage(page, STORE).locator('.store-distance').allInnerTexts()
+  const texts = await visiblePage(page, STORE).locator('.store-distance').allTextContents()
   return texts.map((t) => Number.parseFloat(t))
 }
 
