@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolver } from 'unplugin-vue-components/types'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { ROUTES } from './src/config/pages.js'
 
@@ -20,6 +23,30 @@ function iconFontAsFile(): Plugin {
         const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(b64, 'base64') })
         return `url(__VITE_ASSET__${ref}__)`
       })
+    },
+  }
+}
+
+/**
+ * The kit's per-component style modules only import its CSS files. A page imports those files
+ * themselves instead: where the entry already holds them, the page then needs no empty script
+ * chunk of its own, which a phone would still fetch.
+ */
+function vantWithCssFiles(): ComponentResolver {
+  const vant = VantResolver()
+  const kit = fileURLToPath(new URL('./node_modules/', import.meta.url))
+  const cssFiles = (styleModule: string): string[] => {
+    const file = join(kit, styleModule + '.mjs')
+    return [...readFileSync(file, 'utf8').matchAll(/^import "([^"]+\.css)";$/gm)].map((m) =>
+      relative(kit, join(dirname(file), m[1]!)).replace(/\\/g, '/'),
+    )
+  }
+  return {
+    type: 'component',
+    resolve(name) {
+      const found = typeof vant.resolve === 'function' ? vant.resolve(name) : undefined
+      if (!found || typeof found === 'string' || typeof found.sideEffects !== 'string') return found
+      return { ...found, sideEffects: cssFiles(found.sideEffects) }
     },
   }
 }
@@ -85,7 +112,7 @@ function preloadFirstScreen(): Plugin {
 export default defineConfig({
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [vantWithCssFiles()], dts: false }),
     iconFontAsFile(),
     routePagesOnly(),
     preloadFirstScreen(),

@@ -2,8 +2,7 @@
 // maintenance confirmation offers the membership again and prices at ordinary rates.
 import { setStorage } from '@/host/storage'
 import { api } from '@/utils/api'
-import { answerOf } from '@/utils/answer'
-import { firstRow, statusIs } from '@/utils/request'
+import { firstRow, statusIs, answerOf } from '@/utils/request'
 import type { User } from '@/utils/records'
 
 /** Storage takes the member flag of the user record. */

@@ -2,8 +2,7 @@
 // parameters, the host's payment interface, then the success or failure popup.
 import { ref } from 'vue'
 import { api } from '@/utils/api'
-import { answerOf } from '@/utils/answer'
-import { firstRow, REQUEST_ERROR, statusIs, type ResponseEnvelope } from '@/utils/request'
+import { firstRow, REQUEST_ERROR, statusIs, answerOf, type ResponseEnvelope } from '@/utils/request'
 import type { PayParams } from '@/utils/records'
 import { hideLoading, showLoading, showToast } from '@/host/interaction'
 import { lookupPublicIp } from '@/host/ipLookup'

@@ -2,9 +2,8 @@
 import { ref } from 'vue'
 import { onLoad, onShow, setNavigationBarTitle } from '@/host/lifecycle'
 import type { Query } from '@/host/pageContext'
-import { rows, statusIs, type ResponseEnvelope } from '@/utils/request'
+import { rows, statusIs, answerOf, type ResponseEnvelope } from '@/utils/request'
 import type { Region } from '@/utils/records'
-import { answerOf } from '@/utils/answer'
 
 export function useRegionList(title: string, load: (query: Query) => Promise<ResponseEnvelope>) {
   const list = ref<Region[]>([])
