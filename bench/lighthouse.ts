@@ -75,7 +75,8 @@ export async function lighthouseOnce(
         tbtMs: num('total-blocking-time'),
         cls: num('cumulative-layout-shift'),
         speedIndexMs: num('speed-index'),
-        lcpElement: node?.selector ?? '',
+        // the splash's largest paint is the document's own splash, gone once the page took over
+        lcpElement: node?.selector ?? '(no longer in the page)',
         transferBytes: num('total-byte-weight'),
         requests: (lhr.audits['network-requests']?.details as { items?: unknown[] } | undefined)?.items?.length ?? 0,
         finalUrl: lhr.finalDisplayedUrl,
