@@ -37,9 +37,12 @@ function vantWithCssFiles(): ComponentResolver {
   const kit = fileURLToPath(new URL('./node_modules/', import.meta.url))
   const cssFiles = (styleModule: string): string[] => {
     const file = join(kit, styleModule + '.mjs')
-    return [...readFileSync(file, 'utf8').matchAll(/^import "([^"]+\.css)";$/gm)].map((m) =>
+    const css = [...readFileSync(file, 'utf8').matchAll(/^import "([^"]+\.css)";$/gm)].map((m) =>
       relative(kit, join(dirname(file), m[1]!)).replace(/\\/g, '/'),
     )
+    // a kit whose style modules read otherwise would lose its styles without a word
+    if (!css.length) throw new Error(`no CSS imports found in ${file}`)
+    return css
   }
   return {
     type: 'component',

@@ -2,7 +2,7 @@
 // page after the entry page has painted its own first frame: the user sees one splash, not two.
 import { ENTRY_PAGE } from '@/config/pages'
 
-export const LAUNCH_SHELL_ID = 'launch-shell'
+const LAUNCH_SHELL_ID = 'launch-shell'
 
 /** Called once a page has painted its first frame. */
 export function pagePainted(path: string): void {
