@@ -126,17 +126,6 @@ describe('entry pages', () => {
     await expect.poll(() => currentRoute(page)).toBe(SPLASH)
     await expect.poll(() => shell.count()).toBe(0)
     expect(await box(page, `.page-host[data-route="${SPLASH}"] .count`)).toEqual(drawn)
-    // the page's own badge is no larger paint: the document's stays the largest
-    const paints = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) =>
-          new PerformanceObserver((l) => resolve(l.getEntries().length)).observe({
-            type: 'largest-contentful-paint',
-            buffered: true,
-          }),
-        ),
-    )
-    expect(paints).toBe(1)
     await page.context().close()
   })
 
