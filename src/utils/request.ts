@@ -134,10 +134,10 @@ export function plainData(env: ResponseEnvelope | undefined): string {
   return data == null ? '' : typeof data === 'string' ? data : JSON.stringify(data)
 }
 
-// A call the request sender could not complete has already told the user (its toast, or the
-// sign-in page); the step that waited for it just stops, so callers only need its answer.
-
-/** The call's answer, or undefined when it failed. */
+/**
+ * The call's answer, or undefined when it failed. A call the sender could not complete has already
+ * told the user (its toast, or the sign-in page); the step that waited for it just stops.
+ */
 export async function answerOf<T>(call: Promise<T> | (() => Promise<T>)): Promise<T | undefined> {
   try {
     return await (typeof call === 'function' ? call() : call)
