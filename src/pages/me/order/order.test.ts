@@ -91,7 +91,11 @@ describe('loading the lists', () => {
     const first = w.find('.keep-row')
     expect(first.find('.car-line').text()).toBe('北辰汽车北辰 S5车牌号：沪A6K218')
     expect(first.find('.order-no').text()).toBe('订单号：NO1')
-    expect(first.find('.goods-line').text()).toBe('全合成机油 5W-30 4Lx1消费：￥289.80')
+    expect(['.goods-name', '.goods-num', '.amount'].map((c) => first.find(c).text())).toEqual([
+      '全合成机油 5W-30 4L',
+      'x1',
+      '消费：￥289.80',
+    ])
     expect(emptyTipShown(w)).toBe(false)
   })
 
