@@ -44,20 +44,16 @@ describe('self-drive activity road', () => {
     const details = visiblePage(page, DETAILS)
     await expect.poll(() => details.locator('.detailstop .title').innerText()).toBe(activity.title)
     await expect.poll(() => details.locator('.itinerary').innerText()).toContain('第一天')
-    expect(await details.locator('.itinerary script, .itinerary [onerror], .itinerary a[href^="javascript"]').count()).toBe(0)
+    expect(
+      await details.locator('.itinerary script, .itinerary [onerror], .itinerary a[href^="javascript"]').count(),
+    ).toBe(0)
     await details.locator('.consult').waitFor()
     await shot(page, 'activity-details')
 
     await details.getByRole('tab', { name: '费用 / 须知' }).click()
-    await expect.poll(() => details.locator('.notice-title').allInnerTexts()).toEqual([
-      '费用包含',
-      '费用不含',
-      '赔偿规则',
-      '公用装备',
-      '建议个人装备',
-      '适合人群',
-      '特别提醒',
-    ])
+    await expect
+      .poll(() => details.locator('.notice-title').allInnerTexts())
+      .toEqual(['费用包含', '费用不含', '赔偿规则', '公用装备', '建议个人装备', '适合人群', '特别提醒'])
     await shot(page, 'activity-notices')
 
     await details.getByRole('button', { name: '去报名' }).click()
@@ -85,7 +81,9 @@ describe('self-drive activity road', () => {
     await drive.locator('.msg-button').first().click()
     await until(page, 'pages/drive/driveMsg/driveMsg')
     await shot(page, 'drive-msg')
-    await visiblePage(page, 'pages/drive/driveMsg/driveMsg').getByRole('button', { name: /我的活动/ }).click()
+    await visiblePage(page, 'pages/drive/driveMsg/driveMsg')
+      .getByRole('button', { name: /我的活动/ })
+      .click()
     await until(page, 'pages/drive/myActivity/myActivity')
     const mine = visiblePage(page, 'pages/drive/myActivity/myActivity')
     await expect.poll(() => mine.locator('.card .title').allInnerTexts()).toEqual([activity.title])

@@ -90,7 +90,9 @@ describe('activity release', () => {
 
     await addPlace(page, form, '杭州', '灵隐寺')
     await addPlace(page, form, '杭州', '西湖风景区')
-    await expect.poll(async () => (await form.locator('.place').allInnerTexts()).map((t) => t.trim())).toEqual(['灵隐寺', '西湖风景区'])
+    await expect
+      .poll(async () => (await form.locator('.place').allInnerTexts()).map((t) => t.trim()))
+      .toEqual(['灵隐寺', '西湖风景区'])
 
     await form.getByPlaceholder('请输入活动人数').fill('16')
     await form.getByPlaceholder('请输入联系方式').fill('1396666')
@@ -133,7 +135,11 @@ describe('activity release', () => {
     const drive = await at(page, DRIVE)
     await expect.poll(() => drive.locator('.activity-card .title').first().innerText()).toBe('千岛湖环湖周末自驾')
     await shot(page, 'listed')
-    expect(await Promise.all(['activityId', 'content1', 'content7'].map((k) => readStorage(page, k)))).toEqual(['', '', ''])
+    expect(await Promise.all(['activityId', 'content1', 'content7'].map((k) => readStorage(page, k)))).toEqual([
+      '',
+      '',
+      '',
+    ])
 
     // kept as a template: a new form offers it, and opening it fills the form
     await drive.locator('.release-button').click()
@@ -159,7 +165,9 @@ describe('activity release', () => {
     const templateNext = await at(page, NEXT)
     await templateNext.getByText('活动介绍 / 行程介绍').click()
     const templateEditor = await at(page, EDITOR)
-    await expect.poll(() => templateEditor.locator('.ql-editor').innerText(), { timeout: 10000 }).toBe('第一天环湖，第二天登山看日出。')
+    await expect
+      .poll(() => templateEditor.locator('.ql-editor').innerText(), { timeout: 10000 })
+      .toBe('第一天环湖，第二天登山看日出。')
     await shot(page, 'template-introduction')
     await page.context().close()
   })

@@ -83,7 +83,7 @@ describe('bundle budget of the first screen', () => {
     expect(holding).toEqual([])
   })
 
-  it('loads every page as a chunk of its own, after the entry; the document preloads the first screen\'s pages only', () => {
+  it("loads every page as a chunk of its own, after the entry; the document preloads the first screen's pages only", () => {
     const pages = ROUTES.map((r) => `src/${r.path}.vue`).filter((src) => existsSync(src))
     expect(pages.length).toBeGreaterThan(0)
     const preloadedPages = Object.values(manifest)

@@ -77,7 +77,9 @@ describe('the car-info tab with an OBD device', () => {
     await expect.poll(() => details.locator('.leaflet-marker-icon').count()).toBeGreaterThan(10)
     const route = details.locator('path.leaflet-interactive')
     expect(await route.count()).toBe(1)
-    expect(await route.evaluate((p) => ['stroke', 'stroke-width', 'stroke-dasharray'].map((a) => p.getAttribute(a)))).toEqual(['#2830F2', '5', '0.1 10'])
+    expect(
+      await route.evaluate((p) => ['stroke', 'stroke-width', 'stroke-dasharray'].map((a) => p.getAttribute(a))),
+    ).toEqual(['#2830F2', '5', '0.1 10'])
     expect(await details.locator('.route-arrow').count()).toBeGreaterThan(1)
     await shot(page, 'trip-route')
     await back(page, 'pages/carInfo/carTrip/carTrip')

@@ -55,7 +55,11 @@ describe('maintenance cards and the member card', () => {
     await list.locator('.explain-picture').click()
     const rules = list.locator('.rules li')
     await rules.first().waitFor()
-    expect(await rules.evaluateAll((items) => items.map((li) => getComputedStyle(li).listStyleType))).toEqual(['decimal', 'decimal', 'decimal'])
+    expect(await rules.evaluateAll((items) => items.map((li) => getComputedStyle(li).listStyleType))).toEqual([
+      'decimal',
+      'decimal',
+      'decimal',
+    ])
     await shot(page, 'cards-explain')
     await list.getByRole('img', { name: '关闭' }).click()
     await rules.first().waitFor({ state: 'hidden' })
@@ -89,7 +93,9 @@ describe('maintenance cards and the member card', () => {
     await page.goBack()
     await expect.poll(() => currentRoute(page)).toBe(KEEP_CARD)
     // back on the list, the card bought is counted
-    await expect.poll(async () => (await list.locator('.holdings').nth(1).innerText()).replace(/\s/g, '')).toBe('我的保养卡1张')
+    await expect
+      .poll(async () => (await list.locator('.holdings').nth(1).innerText()).replace(/\s/g, ''))
+      .toBe('我的保养卡1张')
     await list.locator('.holdings').nth(1).click()
     await expect.poll(() => currentRoute(page)).toBe(RECORD)
     const records = visiblePage(page, RECORD)

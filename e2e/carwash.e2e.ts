@@ -33,7 +33,9 @@ describe('car wash', () => {
     await page.screenshot({ path: '/tmp/carwash-list.png' })
 
     // the store without set meals draws no row of them
-    const cells = await list.locator('.wash-store').evaluateAll((els) => els.map((e) => e.querySelectorAll('.meal-cell').length))
+    const cells = await list
+      .locator('.wash-store')
+      .evaluateAll((els) => els.map((e) => e.querySelectorAll('.meal-cell').length))
     expect(cells).toContain(0)
     expect(await list.locator('.wash-store').nth(cells.indexOf(0)).locator('.meal-row').count()).toBe(0)
 

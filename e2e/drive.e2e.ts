@@ -86,10 +86,9 @@ describe('self-drive community', () => {
     await page.waitForTimeout(300)
     await page.screenshot({ path: '/tmp/drive-result-activities.png' })
     await result.getByRole('tab', { name: '游记' }).click()
-    await expect.poll(() => result.locator('.travel-card .title').allInnerTexts()).toEqual([
-      '#青海湖#青海湖的日出，值得开一夜的车',
-      '#青海湖#茶卡盐湖的天空之镜',
-    ])
+    await expect
+      .poll(() => result.locator('.travel-card .title').allInnerTexts())
+      .toEqual(['#青海湖#青海湖的日出，值得开一夜的车', '#青海湖#茶卡盐湖的天空之镜'])
     await page.waitForTimeout(300)
     await page.screenshot({ path: '/tmp/drive-result-travels.png' })
 

@@ -1,7 +1,15 @@
 import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, currentRoute, readStorage, seedStorage, visiblePage, type AppHarness, type StorageSeed } from './support/app'
+import {
+  startApp,
+  currentRoute,
+  readStorage,
+  seedStorage,
+  visiblePage,
+  type AppHarness,
+  type StorageSeed,
+} from './support/app'
 
 let app: AppHarness
 beforeAll(async () => {
@@ -79,7 +87,14 @@ describe('entry pages', () => {
     const page = await start()
     const slide = page.locator('.guide-slide')
     await expect.poll(() => slide.count()).toBe(3)
-    await expect.poll(() => page.locator('.guide-slide img.hero').first().evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(750)
+    await expect
+      .poll(() =>
+        page
+          .locator('.guide-slide img.hero')
+          .first()
+          .evaluate((i: HTMLImageElement) => i.naturalWidth),
+      )
+      .toBe(750)
     if (shots) await page.screenshot({ path: `${shots}/guide-1.png` })
 
     await slide.nth(0).tap()
@@ -88,7 +103,11 @@ describe('entry pages', () => {
     await expect.poll(() => shownSlide(page)).toBe(1)
     if (shots) await page.screenshot({ path: `${shots}/guide-2.png` })
     await slide.nth(1).tap()
-    expect([await currentRoute(page), await shownSlide(page), await readStorage(page, 'launchFlag')]).toEqual([ENTRY, 1, ''])
+    expect([await currentRoute(page), await shownSlide(page), await readStorage(page, 'launchFlag')]).toEqual([
+      ENTRY,
+      1,
+      '',
+    ])
 
     await swipeLeft(page)
     await expect.poll(() => shownSlide(page)).toBe(2)

@@ -48,7 +48,9 @@ describe('explore tab', () => {
 
     // a tapped category holds until the tab shows again
     await find(page).locator('.category', { hasText: '洗车' }).click()
-    await expect.poll(() => find(page).locator('.cell-title').first().innerText()).toBe(articlesOf('2')[0]!.articleTitle)
+    await expect
+      .poll(() => find(page).locator('.cell-title').first().innerText())
+      .toBe(articlesOf('2')[0]!.articleTitle)
     await find(page).locator('.top-card').first().click()
     await expect.poll(() => currentRoute(page)).toBe(DETAILS)
     await page.goBack()
@@ -81,10 +83,9 @@ describe('explore tab', () => {
     await page.goBack()
     await expect.poll(() => currentRoute(page)).toBe(FIND)
     await openExploreSearch(page)
-    await expect.poll(() => visiblePage(page, SEARCH).locator('.block').first().locator('.chip').allInnerTexts()).toEqual([
-      '洗车',
-      '机油',
-    ])
+    await expect
+      .poll(() => visiblePage(page, SEARCH).locator('.block').first().locator('.chip').allInnerTexts())
+      .toEqual(['洗车', '机油'])
     // a word that matches nothing
     await visiblePage(page, SEARCH).locator('.chip', { hasText: '加油' }).click()
     await expect.poll(() => visiblePage(page, RESULTS).locator('.empty').innerText()).toContain('暂无相关信息...')
@@ -103,14 +104,18 @@ describe('explore tab', () => {
 
     const details = visiblePage(page, DETAILS)
     await expect.poll(() => details.locator('.article > *').count()).toBeGreaterThan(4)
-    const kinds = await details.locator('.article > *').evaluateAll((els) => els.map((el) => [...el.classList].find((c) => c.startsWith('block-'))))
+    const kinds = await details
+      .locator('.article > *')
+      .evaluateAll((els) => els.map((el) => [...el.classList].find((c) => c.startsWith('block-'))))
     expect(kinds).toEqual(['block-h', 'block-p', 'block-image', 'block-p', 'block-p'])
     expect(await details.locator('.block-h').innerText()).toBe(MARKUP_TITLE)
     const markup = details.locator('.block-p').last()
     expect(await markup.locator('strong').innerText()).toBe('300 公里')
     expect(await markup.locator('script, [onerror]').count()).toBe(0)
     await markup.locator('a').click()
-    await expect.poll(() => details.locator('.block-image').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() => details.locator('.block-image').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0)
     expect(await page.evaluate(() => (window as { __articleInjected?: boolean }).__articleInjected)).toBeUndefined()
     await page.screenshot({ path: '/tmp/explore-details.png' })
     await details.locator('.page-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))

@@ -44,7 +44,9 @@ describe('filling up from the store tab', () => {
     const list = visiblePage(page, LIST)
     await list.locator('.station').first().waitFor()
     await expect.poll(() => list.locator('.head-cell').allInnerTexts()).toEqual(['92#', '距离最近'])
-    const km = (await list.locator('.station-distance span').allInnerTexts()).map((t) => Number(t.replace(/[^\d.]/g, '')))
+    const km = (await list.locator('.station-distance span').allInnerTexts()).map((t) =>
+      Number(t.replace(/[^\d.]/g, '')),
+    )
     expect(km.length).toBeGreaterThan(2)
     expect(km).toEqual([...km].sort((a, b) => a - b))
     const names = await list.locator('.station-name').allInnerTexts()

@@ -1,6 +1,15 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, currentRoute, readStorage, seedStorage, scrollToBottom, visiblePage, type AppHarness, type StorageSeed } from './support/app'
+import {
+  startApp,
+  currentRoute,
+  readStorage,
+  seedStorage,
+  scrollToBottom,
+  visiblePage,
+  type AppHarness,
+  type StorageSeed,
+} from './support/app'
 import { setNewVersion } from '../server/handlers/home'
 import { DEMO_OWNER_PHONE } from '../server/data/cars'
 import { HOME, openHome as open, untilHome } from './support/home'
@@ -16,7 +25,8 @@ afterEach(async () => {
   await app.reset() // no newer version, fresh seed
 })
 
-const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
 
 const openHome = (storage: StorageSeed) => open(app, storage)
 
@@ -45,14 +55,19 @@ describe('home tab', () => {
     const page = await openHome(await app.session(DEMO_OWNER_PHONE))
     const home = visiblePage(page, HOME)
     await expect.poll(() => home.locator('.car-name').allInnerTexts()).toHaveLength(2)
-    expect((await home.locator('.car-km').first().innerText())).toMatch(/^行驶里程\d+km>>$/)
+    expect(await home.locator('.car-km').first().innerText()).toMatch(/^行驶里程\d+km>>$/)
     await expect.poll(() => readStorage(page, 'carName')).not.toBe('')
     expect(await home.locator('.car-name').first().innerText()).toBe(await readStorage(page, 'carName'))
     expect(await readStorage(page, 'memberPrice')).toBe('199')
     expect(await home.locator('.city-name').innerText()).toBe('上海市')
 
     await expect.poll(() => home.locator('.banner-slide').count()).toBe(5)
-    expect(await home.locator('.large-entry').allInnerTexts()).toEqual(['超值保养', 'Zorvo加油', '洗车美容', 'Zorvo自驾'])
+    expect(await home.locator('.large-entry').allInnerTexts()).toEqual([
+      '超值保养',
+      'Zorvo加油',
+      '洗车美容',
+      'Zorvo自驾',
+    ])
     await expect.poll(() => home.locator('.mendian .store-card').count()).toBe(5)
     expect(await home.locator('.meirong .card').count()).toBe(6)
     expect(await home.locator('.pinpai .tile').count()).toBe(8)
@@ -129,10 +144,14 @@ describe('update check', () => {
     await expect.poll(() => home.locator('.update-title').isVisible()).toBe(true)
     expect(await home.locator('.update-content').innerText()).toContain('新增保养预约提醒')
     expect(await readStorage(page, 'updateFlag')).toBe('1')
-    await home.locator('.update-popup').evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
+    await home
+      .locator('.update-popup')
+      .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
     await page.screenshot({ path: '/tmp/home-update.png' })
 
-    await page.context().route('https://download.quillon.example/**', (r) => r.fulfill({ body: 'apk', contentType: 'text/plain' }))
+    await page
+      .context()
+      .route('https://download.quillon.example/**', (r) => r.fulfill({ body: 'apk', contentType: 'text/plain' }))
     const opened = page.context().waitForEvent('page')
     await home.locator('.update-now').click()
     const download = await opened

@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, currentRoute, readStorage, visiblePage, SHANGHAI, type AppHarness, type StorageSeed } from './support/app'
+import {
+  startApp,
+  currentRoute,
+  readStorage,
+  visiblePage,
+  SHANGHAI,
+  type AppHarness,
+  type StorageSeed,
+} from './support/app'
 import { DEMO_OWNER_PHONE } from '../server/data/cars'
 import { storesNear } from '../server/data/stores'
 import { HOME, openHome as open } from './support/home'
@@ -58,7 +66,10 @@ describe('home entries', () => {
     const page = await openHome(await app.session('13800138301'))
     const home = visiblePage(page, HOME)
     await expect.poll(() => home.locator('.mendian .store-card').count()).toBe(5)
-    for (const target of [home.getByRole('button', { name: '超值保养', exact: true }), home.locator('.mendian .store-card').first()]) {
+    for (const target of [
+      home.getByRole('button', { name: '超值保养', exact: true }),
+      home.locator('.mendian .store-card').first(),
+    ]) {
       await target.click()
       await expect.poll(() => page.locator('.van-toast').innerText()).toBe('请添加车辆')
       expect(await currentRoute(page)).toBe(HOME)

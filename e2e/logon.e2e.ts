@@ -10,7 +10,17 @@ afterAll(async () => {
   await app?.close()
 })
 
-const NINE = ['token', 'userName', 'integral', 'userId', 'userPhone', 'userBean', 'userHeadImg', 'nickName', 'memberFlag']
+const NINE = [
+  'token',
+  'userName',
+  'integral',
+  'userId',
+  'userPhone',
+  'userBean',
+  'userHeadImg',
+  'nickName',
+  'memberFlag',
+]
 
 /** A profile whose stored sign-in has lapsed: the first backend call relaunches the sign-in page. */
 async function openLapsed(): Promise<Page> {
@@ -41,7 +51,9 @@ describe('SMS sign-in', () => {
     await logon.getByRole('button', { name: '登录' }).click()
     await expect.poll(() => currentRoute(page)).toBe('pages/home/home')
 
-    const stored = Object.fromEntries(await Promise.all(NINE.map(async (k) => [k, await readStorage(page, k)] as const)))
+    const stored = Object.fromEntries(
+      await Promise.all(NINE.map(async (k) => [k, await readStorage(page, k)] as const)),
+    )
     expect(stored.token).toMatch(/^[0-9a-f]{32}$/)
     expect(stored).toMatchObject({ userPhone: phone, nickName: '车主0101', memberFlag: '0', userName: '' })
     // a new user has no name yet; every other key holds the answer's value

@@ -89,7 +89,11 @@ describe('order details after the payment road', () => {
     expect(await d.locator('.state-title').innerText()).toBe('待保养…')
     await d.locator('.toolbar-btn.book').click()
     await expect.poll(() => currentRoute(page)).toBe(BOOK)
-    expect(await topQuery(page)).toEqual({ id: order!.id, repairName: await booking(page).locator('.store-name').innerText(), isBook: '0' })
+    expect(await topQuery(page)).toEqual({
+      id: order!.id,
+      repairName: await booking(page).locator('.store-name').innerText(),
+      isBook: '0',
+    })
 
     const b = booking(page)
     const tomorrow = dayjs().add(1, 'day').format('YYYY-MM-DD')

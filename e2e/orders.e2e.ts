@@ -2,7 +2,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { startApp, currentRoute, visiblePage, type AppHarness } from './support/app'
 import { REPAIR, STORE, firstStoreFromTab, openFirstStore, ownerWithCar } from './support/repairRoad'
-import { CONFIRM, ME, ORDER, bookOrder, chooseFirstCoupon, confirmChosenItems, openMeTab, openOrderList, settleSheet } from './support/orderRoad'
+import {
+  CONFIRM,
+  ME,
+  ORDER,
+  bookOrder,
+  chooseFirstCoupon,
+  confirmChosenItems,
+  openMeTab,
+  openOrderList,
+  settleSheet,
+} from './support/orderRoad'
 import { ordersOf, type StoredOrder } from '../server/data/orders'
 
 let app: AppHarness
@@ -90,7 +100,12 @@ describe('the order list after the payment road', () => {
     // the other two layouts, from the seed
     await tapStrip(page, 'orderTabBar', '洗车')
     await expect.poll(() => list(page).locator('.wash-row').count()).toBe(4)
-    expect(await list(page).locator('.wash-row .state').allInnerTexts()).toEqual(['待付款', '待洗车', '待洗车', '已完成'])
+    expect(await list(page).locator('.wash-row .state').allInnerTexts()).toEqual([
+      '待付款',
+      '待洗车',
+      '待洗车',
+      '已完成',
+    ])
     await page.waitForLoadState('networkidle')
     await shot(page, 'order-list-wash')
     await tapStrip(page, 'orderTabBar', '加油')
@@ -176,7 +191,10 @@ describe('coming back to what changed elsewhere', () => {
     const [unpaid] = maintenanceOrders(storage.userId)
     await row(page, unpaid!.orderNo).locator('.order-line').click()
     await expect.poll(() => currentRoute(page)).toBe('pages/me/orderDetails/orderDetails')
-    await visiblePage(page, 'pages/me/orderDetails/orderDetails').getByRole('button', { name: '取消订单' }).first().click()
+    await visiblePage(page, 'pages/me/orderDetails/orderDetails')
+      .getByRole('button', { name: '取消订单' })
+      .first()
+      .click()
     await expect.poll(() => currentRoute(page)).toBe(ORDER)
     expect(unpaid!.cancelled).toBe(true)
     expect(await keepStates(page, 1)).toEqual(['待配送'])

@@ -87,7 +87,12 @@ describe('paying a maintenance order', () => {
     await shot(page, 'pay-success')
 
     const [order] = ordersOf(String(storage.userId))
-    expect(order).toMatchObject({ orderStatus: 1, payCents: Math.round(Number(amount) * 100), beanCents: 2000, couponCents: 2000 })
+    expect(order).toMatchObject({
+      orderStatus: 1,
+      payCents: Math.round(Number(amount) * 100),
+      beanCents: 2000,
+      couponCents: 2000,
+    })
     expect(users.get(String(storage.userId))!.bean).toBe('0.00')
 
     await success.getByRole('button', { name: '确定' }).click()
@@ -96,7 +101,7 @@ describe('paying a maintenance order', () => {
     await page.context().close()
   })
 
-  it('a membership ticked on the confirmation makes the next order a member\'s: no offer, member prices, accepted', async () => {
+  it("a membership ticked on the confirmation makes the next order a member's: no offer, member prices, accepted", async () => {
     const { storage, page, c } = await ownerAtConfirmation('13800138503', '沪A5P503')
     await c.locator('.offer').click()
     await c.locator('.pay-fee').waitFor()
@@ -155,7 +160,9 @@ describe('paying a maintenance order', () => {
     await sheet(page).locator('.value', { hasText: amount }).waitFor()
     await sheet(page).getByRole('button', { name: '支付', exact: true }).click()
     await c.locator('.pay-result', { hasText: '您已支付成功' }).waitFor()
-    const states = ordersOf(String(storage.userId)).map((o) => o.orderStatus).sort()
+    const states = ordersOf(String(storage.userId))
+      .map((o) => o.orderStatus)
+      .sort()
     expect(states).toEqual([0, 1])
     await page.context().close()
   })

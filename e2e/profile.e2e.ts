@@ -48,7 +48,13 @@ async function waitToast(page: Page, text: string): Promise<void> {
 
 /** A signed-in user on the me tab, with a search history and a position to keep over sign-out. */
 async function signedInOnMe(phone: string): Promise<Page> {
-  const storage = { ...(await app.session(phone)), OldKeys: JSON.stringify(['机油']), lon: 121.4737, lat: 31.2304, cityCode: '310100' }
+  const storage = {
+    ...(await app.session(phone)),
+    OldKeys: JSON.stringify(['机油']),
+    lon: 121.4737,
+    lat: 31.2304,
+    cityCode: '310100',
+  }
   const page = await app.open({ storage })
   await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'), null, { timeout: 15000 })
   await openMeTab(page)
@@ -74,7 +80,11 @@ describe('the profile road', () => {
     await expect.poll(() => wallet.locator('.card').count()).toBe(4)
     expect(await wallet.locator('.use-now').first().innerText()).toBe('立即使用')
     await shot(page, 'profile-coupons')
-    const cases: [string, number][] = [['已使用', 1], ['已失效', 1], ['未使用', 4]]
+    const cases: [string, number][] = [
+      ['已使用', 1],
+      ['已失效', 1],
+      ['未使用', 4],
+    ]
     for (const [tab, count] of cases) {
       await wallet.locator('.tab-cell', { hasText: tab }).click()
       await expect.poll(() => wallet.locator('.card').count()).toBe(count)
@@ -113,7 +123,9 @@ describe('the profile road', () => {
     await info.getByRole('button', { name: /二维码/ }).click()
     await expect.poll(() => currentRoute(page)).toBe('pages/me/meCode/meCode')
     const code = visiblePage(page, 'pages/me/meCode/meCode')
-    await expect.poll(() => code.locator('.code').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await expect
+      .poll(() => code.locator('.code').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true)
     await shot(page, 'profile-me-code')
     await back(page, 'pages/me/userInfo/userInfo')
     await back(page, ME)
@@ -125,7 +137,9 @@ describe('the profile road', () => {
     await openFromMe(page, '挪车码', 'pages/me/carCode/carCode')
     const car = visiblePage(page, 'pages/me/carCode/carCode')
     await expect.poll(() => car.locator('.left-line').innerText()).toBe('剩余 3 次挪车机会了！')
-    await expect.poll(() => car.locator('.code').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await expect
+      .poll(() => car.locator('.code').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true)
     await shot(page, 'profile-car-code')
     await car.locator('.buy').click()
     await expect.poll(() => page.locator('.chip.chosen').innerText()).toBe('￥9.9/10次')
@@ -189,8 +203,17 @@ describe('the smaller pages', () => {
     await expect.poll(() => service.locator('.by').innerText()).toBe('此服务由Tovrin提供')
     // both pictures come from the image store's xcxImg folder and are drawn
     await expect
-      .poll(() => service.locator('img').evaluateAll((imgs) => imgs.map((i) => [new URL((i as HTMLImageElement).src).pathname, (i as HTMLImageElement).naturalWidth])))
-      .toEqual([['/qlnweb/imgs/xcxImg/carservices.png', 750], ['/qlnweb/imgs/xcxImg/servicebutton.png', 600]])
+      .poll(() =>
+        service
+          .locator('img')
+          .evaluateAll((imgs) =>
+            imgs.map((i) => [new URL((i as HTMLImageElement).src).pathname, (i as HTMLImageElement).naturalWidth]),
+          ),
+      )
+      .toEqual([
+        ['/qlnweb/imgs/xcxImg/carservices.png', 750],
+        ['/qlnweb/imgs/xcxImg/servicebutton.png', 600],
+      ])
     await shot(page, 'profile-car-service')
     await page.context().close()
   })

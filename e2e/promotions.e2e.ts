@@ -30,7 +30,11 @@ async function backHome(page: Page): Promise<void> {
 async function picturesDrawn(page: Page, route: string): Promise<void> {
   const imgs = visiblePage(page, route).locator('img')
   await expect
-    .poll(() => imgs.evaluateAll((list) => list.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
+    .poll(() =>
+      imgs.evaluateAll((list) =>
+        list.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+      ),
+    )
     .toBe(true)
 }
 
@@ -93,13 +97,15 @@ describe('promotion pages from the home tab', () => {
     await page.context().close()
   })
 
-  it('the bar\'s message icon opens the four fixed message rows', async () => {
+  it("the bar's message icon opens the four fixed message rows", async () => {
     const page = await openHome(app, {})
     await visiblePage(page, HOME).getByRole('button', { name: '消息' }).click()
     const route = 'pages/home/news/news'
     await expect.poll(() => currentRoute(page)).toBe(route)
     const rows = visiblePage(page, route).locator('.news-row')
-    await expect.poll(() => rows.locator('.title').allInnerTexts()).toEqual(['优惠活动', '互动消息', '系统消息', '文章精选'])
+    await expect
+      .poll(() => rows.locator('.title').allInnerTexts())
+      .toEqual(['优惠活动', '互动消息', '系统消息', '文章精选'])
     expect(await rows.locator('.badge').allInnerTexts()).toEqual(['2', '1', '2', '2'])
     expect(await rows.locator('.date').allInnerTexts()).toEqual(Array(4).fill('2019.12.14'))
     await rows.first().click()

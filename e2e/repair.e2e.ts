@@ -14,7 +14,8 @@ afterAll(async () => {
 
 const CONFIRM = 'pages/confirmOrder/confirmOrder'
 const repair = (page: Page) => visiblePage(page, REPAIR)
-const item = (page: Page, name: string) => repair(page).locator('.item', { has: page.locator('.item-name', { hasText: new RegExp(`^${name}$`) }) })
+const item = (page: Page, name: string) =>
+  repair(page).locator('.item', { has: page.locator('.item-name', { hasText: new RegExp(`^${name}$`) }) })
 const line = (page: Page, itemName: string, text: string) => item(page, itemName).locator('.goods', { hasText: text })
 const cents = (yuan: unknown) => Math.round(Number(yuan) * 100)
 
@@ -61,8 +62,12 @@ describe('maintenance page', () => {
     expect(handed.map((i) => i.itemName)).toEqual(['小保养', '更换空气滤清器', '大保养'])
     for (const [i, it] of handed.entries()) {
       expect(it.carGoods.map((g) => g.id)).toEqual(chosen[i]!.carGoods.map((g) => g.id))
-      expect(it.carGoods.filter((g) => g.goodsCheck).map((g) => g.goodsPackage)).toEqual(chosen[i]!.carGoods.filter((g) => !kept(g)).map(() => '1'))
-      expect(it.carGoods.filter((g) => !g.goodsCheck).map(num)).toEqual(it.carGoods.filter((g) => !g.goodsCheck).map((g) => Number(g.num)))
+      expect(it.carGoods.filter((g) => g.goodsCheck).map((g) => g.goodsPackage)).toEqual(
+        chosen[i]!.carGoods.filter((g) => !kept(g)).map(() => '1'),
+      )
+      expect(it.carGoods.filter((g) => !g.goodsCheck).map(num)).toEqual(
+        it.carGoods.filter((g) => !g.goodsCheck).map((g) => Number(g.num)),
+      )
     }
 
     // the goods pictures show whole, as on the maintenance page: none is cut to its box's shape

@@ -13,7 +13,8 @@ afterAll(async () => {
 
 const CHANGE = 'pages/repair/repairChange/repairChange'
 const repair = (page: Page) => visiblePage(page, REPAIR)
-const minor = (page: Page) => repair(page).locator('.item', { has: page.locator('.item-name', { hasText: /^小保养$/ }) })
+const minor = (page: Page) =>
+  repair(page).locator('.item', { has: page.locator('.item-name', { hasText: /^小保养$/ }) })
 
 /** The visible lines of the first item: name with package for oils, then the labour fee. */
 async function minorLines(page: Page): Promise<string[]> {
@@ -42,7 +43,10 @@ async function change(page: Page, lineText: string, pickName: string, pickPackag
   const list = visiblePage(page, CHANGE)
   await expect.poll(() => list.locator('.native-title').innerText()).toBe('Quillon')
   await list.locator('.goods').first().waitFor()
-  const row = list.locator('.goods', { hasText: pickName }).filter({ hasText: pickPackage ?? '' }).first()
+  const row = list
+    .locator('.goods', { hasText: pickName })
+    .filter({ hasText: pickPackage ?? '' })
+    .first()
   if (pickPackage) await page.screenshot({ path: '/tmp/repair-change.png' })
   await row.click()
   await expect.poll(() => currentRoute(page)).toBe(REPAIR)
@@ -52,7 +56,12 @@ describe('changing goods on the maintenance page', () => {
   it('changes the oil twice and the filter once on one visit, each in its place, with the total following', async () => {
     const storage = await ownerWithCar(app, '13800138301', '沪A1R301')
     const page = await openFirstStore(app, storage)
-    expect(await minorLines(page)).toEqual(['嘉实多磁护全合成机油 4L', '嘉实多磁护全合成机油 1L', '曼牌机油滤清器', '工时费'])
+    expect(await minorLines(page)).toEqual([
+      '嘉实多磁护全合成机油 4L',
+      '嘉实多磁护全合成机油 1L',
+      '曼牌机油滤清器',
+      '工时费',
+    ])
     const labour = Number((await minor(page).locator('.labour .price').innerText()).replace('￥', ''))
     expect(await total(page)).toBeCloseTo(289.9 + 89.9 + 49.9 + labour, 2)
 
@@ -63,11 +72,21 @@ describe('changing goods on the maintenance page', () => {
 
     // changed from the second line: the oils take that place once the old oils are out
     await change(page, '4L', '壳牌超凡喜力全合成机油', '1L')
-    expect(await minorLines(page)).toEqual(['曼牌机油滤清器', '壳牌超凡喜力全合成机油 1L', '壳牌超凡喜力全合成机油 4L', '工时费'])
+    expect(await minorLines(page)).toEqual([
+      '曼牌机油滤清器',
+      '壳牌超凡喜力全合成机油 1L',
+      '壳牌超凡喜力全合成机油 4L',
+      '工时费',
+    ])
     expect(await total(page)).toBeCloseTo(99.9 + 339.9 + 49.9 + labour, 2)
 
     await change(page, '曼牌机油滤清器', '博世机油滤清器')
-    expect(await minorLines(page)).toEqual(['博世机油滤清器', '壳牌超凡喜力全合成机油 1L', '壳牌超凡喜力全合成机油 4L', '工时费'])
+    expect(await minorLines(page)).toEqual([
+      '博世机油滤清器',
+      '壳牌超凡喜力全合成机油 1L',
+      '壳牌超凡喜力全合成机油 4L',
+      '工时费',
+    ])
     expect(await total(page)).toBeCloseTo(99.9 + 339.9 + 39.9 + labour, 2)
     expect(await repair(page).locator('.counts').innerText()).toBe('共4件商品\u00a0\u00a0共1服务')
     await page.screenshot({ path: '/tmp/repair-changed.png' })
@@ -77,7 +96,12 @@ describe('changing goods on the maintenance page', () => {
     await expect.poll(() => currentRoute(page)).toBe(CHANGE)
     await page.goBack()
     await expect.poll(() => currentRoute(page)).toBe(REPAIR)
-    expect(await minorLines(page)).toEqual(['博世机油滤清器', '壳牌超凡喜力全合成机油 1L', '壳牌超凡喜力全合成机油 4L', '工时费'])
+    expect(await minorLines(page)).toEqual([
+      '博世机油滤清器',
+      '壳牌超凡喜力全合成机油 1L',
+      '壳牌超凡喜力全合成机油 4L',
+      '工时费',
+    ])
     await page.context().close()
   })
 })

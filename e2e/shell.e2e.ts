@@ -42,7 +42,8 @@ describe('app shell', () => {
     page.on('response', async (res) => {
       if (res.request().method() !== 'POST' || !/\/zvApi\//.test(res.url())) return
       const body = (await res.json().catch(() => null)) as { status?: unknown } | null
-      if (String(body?.status) === '9') signInAnswers.push(new URLSearchParams(res.request().postData() ?? '').get('interfaceName') ?? res.url())
+      if (String(body?.status) === '9')
+        signInAnswers.push(new URLSearchParams(res.request().postData() ?? '').get('interfaceName') ?? res.url())
     })
     await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'), null, { timeout: 10000 })
     const tabs = page.locator('.tab-bar .tab-item')

@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { SHANGHAI, startApp, currentRoute, readStorage, visiblePage, type AppHarness, type StorageSeed } from './support/app'
+import {
+  SHANGHAI,
+  startApp,
+  currentRoute,
+  readStorage,
+  visiblePage,
+  type AppHarness,
+  type StorageSeed,
+} from './support/app'
 import { REPAIR, STORE, topQuery, wire } from './support/repairRoad'
 import type { Store, StoreComment, UserCar } from '../src/utils/records'
 
@@ -77,7 +85,9 @@ describe('store panel on the maintenance page', () => {
     await page.screenshot({ path: '/tmp/storePanel-store.png' })
 
     await panel.locator('.repair-store-swiper .tab-cell', { hasText: '评价' }).click()
-    await expect.poll(() => panel.locator('.score-bar .score-name').allInnerTexts()).toEqual(['门店详情', '专业技能', '服务态度'])
+    await expect
+      .poll(() => panel.locator('.score-bar .score-name').allInnerTexts())
+      .toEqual(['门店详情', '专业技能', '服务态度'])
     expect(await panel.locator('.item-systems').count()).toBe(0)
     expect(reviews.length).toBeGreaterThan(0)
     expect(await panel.locator('.comment .comment-text').allInnerTexts()).toEqual(reviews.map((r) => r.comment))
@@ -85,7 +95,9 @@ describe('store panel on the maintenance page', () => {
     await page.screenshot({ path: '/tmp/storePanel-reviews.png' })
 
     await tab(page, '保养记录').click()
-    await expect.poll(() => panel.locator('.column-title').allInnerTexts()).toEqual(['上次保养', '预计下次保养', '保养周期'])
+    await expect
+      .poll(() => panel.locator('.column-title').allInnerTexts())
+      .toEqual(['上次保养', '预计下次保养', '保养周期'])
     expect(await panel.locator('.column-mileage').allInnerTexts()).toEqual([
       expect.stringMatching(/^\d+km$/),
       expect.stringMatching(/^\d+km$/),

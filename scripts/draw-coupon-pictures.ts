@@ -12,7 +12,6 @@ const card =
   `<g mask="url(#m)"><rect width="690" height="200" fill="#fff"/><rect width="120" height="200" fill="${ORANGE}"/>` +
   `<path d="M120 22v156" stroke="#FFD2BD" stroke-width="3" stroke-dasharray="8 6"/></g>`
 
-
 await drawAll({
   'src/static/icon-6.png': { svg: svg(690, 200, card), size: [690, 200] },
   'src/static/icon-7.png': iconFile('circle-check-filled', { width: 48, height: 48, color: ORANGE }),

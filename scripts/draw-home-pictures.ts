@@ -57,7 +57,10 @@ function cardArrow(size = 60): Uint8Array {
   const chevrons = 3
   const frames: GifFrame[] = []
   const segment = (x: number, y: number, ax: number, ay: number, bx: number, by: number) => {
-    const t = Math.max(0, Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)))
+    const t = Math.max(
+      0,
+      Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)),
+    )
     return Math.hypot(x - (ax + t * (bx - ax)), y - (ay + t * (by - ay)))
   }
   // distance from a point to the chevron ">" whose tip is at (tx, size / 2)

@@ -13,7 +13,10 @@ const ORANGE = '#FF5609'
 export type PictureFile = { svg: string; size: [number, number] }
 
 /** A packaged picture holding one icon of the set. */
-export const iconFile = (icon: string, look: IconPicture): PictureFile => ({ svg: iconPicture(icon, look), size: [look.width, look.height] })
+export const iconFile = (icon: string, look: IconPicture): PictureFile => ({
+  svg: iconPicture(icon, look),
+  size: [look.width, look.height],
+})
 
 // the tab bar's icons: the same outline grey when idle, orange and a little bolder when chosen
 const tabIcons: Record<string, string> = {
@@ -26,13 +29,22 @@ const tabIcons: Record<string, string> = {
 
 export const pictures: Record<string, PictureFile> = {}
 for (const [name, icon] of Object.entries(tabIcons)) {
-  for (const [suffix, colour, stroke] of [['n', GREY, 1.75], ['h', ORANGE, 2.25]] as const) {
-    pictures[`src/static/tabBar/tabBar_${name}_${suffix}.png`] = iconFile(icon, { width: 81, height: 81, color: colour, stroke })
+  for (const [suffix, colour, stroke] of [
+    ['n', GREY, 1.75],
+    ['h', ORANGE, 2.25],
+  ] as const) {
+    pictures[`src/static/tabBar/tabBar_${name}_${suffix}.png`] = iconFile(icon, {
+      width: 81,
+      height: 81,
+      color: colour,
+      stroke,
+    })
   }
 }
 
 // payment result pictures: a cross for failure, a tick for success
-const resultIcon = (icon: string, ground: string) => iconFile(icon, { width: 128, height: 128, color: '#FFFFFF', ground, stroke: 2.5 })
+const resultIcon = (icon: string, ground: string) =>
+  iconFile(icon, { width: 128, height: 128, color: '#FFFFFF', ground, stroke: 2.5 })
 pictures['src/static/icon-1.png'] = resultIcon('x', '#F04B4B')
 pictures['src/static/icon-2.png'] = resultIcon('check', ORANGE)
 

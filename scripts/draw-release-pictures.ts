@@ -16,5 +16,11 @@ await drawAll({
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 690 300" width="690" height="300">${tip}</svg>`,
     size: [690, 300],
   },
-  'src/static/drive/drive-9.png': iconFile('x', { width: 48, height: 48, color: '#FFFFFF', ground: '#C8C8C8', stroke: 2.5 }),
+  'src/static/drive/drive-9.png': iconFile('x', {
+    width: 48,
+    height: 48,
+    color: '#FFFFFF',
+    ground: '#C8C8C8',
+    stroke: 2.5,
+  }),
 })

@@ -70,7 +70,12 @@ function subBlocks(data: number[]): number[] {
 }
 
 /** Encodes an endlessly looping animation; `palette` holds [r, g, b] triples, at most 256. */
-export function encodeGif(width: number, height: number, palette: [number, number, number][], frames: GifFrame[]): Uint8Array {
+export function encodeGif(
+  width: number,
+  height: number,
+  palette: [number, number, number][],
+  frames: GifFrame[],
+): Uint8Array {
   let bits = 1
   while (1 << bits < palette.length) bits++
   const size = 1 << bits

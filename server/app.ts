@@ -160,7 +160,8 @@ export function createStandIn(options: StandInOptions): Hono {
     // Makes one operation (by wire interface name) fail in a named way; no kind clears it.
     app.post('/__test/fault', async (c) => {
       const body = (await c.req.json().catch(() => ({}))) as { operation?: unknown; kind?: unknown }
-      if (typeof body.operation !== 'string' || !(body.kind == null || isFaultKind(body.kind))) return c.json({ ok: false }, 400)
+      if (typeof body.operation !== 'string' || !(body.kind == null || isFaultKind(body.kind)))
+        return c.json({ ok: false }, 400)
       setFault(body.operation, body.kind ?? null)
       return c.json({ ok: true })
     })

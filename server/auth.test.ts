@@ -94,7 +94,8 @@ describe('SMS sign-in', () => {
     await call(app, 'getCode', { phone }, { phone })
     const code = lastCode(phone)!
     const wrong = String((Number(code) + 1) % 1000000).padStart(6, '0')
-    const verify = (c: string) => call(app, 'verificationCodeByCodeAndPhone', { phone, code: c, source: 'ios_zv' }, { phone })
+    const verify = (c: string) =>
+      call(app, 'verificationCodeByCodeAndPhone', { phone, code: c, source: 'ios_zv' }, { phone })
     expect(await verify(wrong)).toMatchObject({ status: '0', msg: '验证码错误' })
     expect((await verify(code)).status).toBe('1')
     expect(await verify(code)).toMatchObject({ status: '0', msg: '验证码错误' })
@@ -134,7 +135,12 @@ describe('SMS sign-in', () => {
     const app = standIn()
     const stale = 'lapsed-token'
     await call(app, 'getCode', { phone }, { phone, token: stale })
-    const a = await call(app, 'verificationCodeByCodeAndPhone', { phone, code: lastCode(phone), source: 'ios_zv' }, { phone, token: stale })
+    const a = await call(
+      app,
+      'verificationCodeByCodeAndPhone',
+      { phone, code: lastCode(phone), source: 'ios_zv' },
+      { phone, token: stale },
+    )
     expect(a.status).toBe('1')
     const [user] = rowsOf<User>(a)
     expect((await call(app, 'getUserInfoByUserId', {}, { phone, token: user!.token })).status).toBe('1')

@@ -166,7 +166,13 @@ describe('garage ownership', () => {
 
     expect(rowsOf(await other.call('getAllUserCars', { userId: owner.userId }))).toEqual([])
     const attempts = [
-      other.call('updateUserCar', { userCarId: def!.id, splId: model.id, carNo: '京C00000', km: '1', startDate: '2023-01-01' }),
+      other.call('updateUserCar', {
+        userCarId: def!.id,
+        splId: model.id,
+        carNo: '京C00000',
+        km: '1',
+        startDate: '2023-01-01',
+      }),
       other.call('updateUserChoiceCar', { userId: owner.userId, userCarId: second!.id }),
       other.call('deleteUserCar', { userCarId: def!.id }),
     ]

@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Hono } from 'hono'
-import type { CarGoods, ItemSystem, MaintenanceItem, MaintenanceReminder, Store, StoreComment, Technician, UserCar } from '../src/utils/records'
+import type {
+  CarGoods,
+  ItemSystem,
+  MaintenanceItem,
+  MaintenanceReminder,
+  Store,
+  StoreComment,
+  Technician,
+  UserCar,
+} from '../src/utils/records'
 import { toCents } from '../src/utils/money'
 import { call, rowsOf, signIn, standIn } from './test/client'
 import { stores } from './data/stores'
@@ -44,7 +53,9 @@ describe('a store and its panel', () => {
         comments: rowsOf<StoreComment>(await call(app, '/repair/getComments', { repairId: s.id, pageNum: '0' })),
       })),
     )
-    expect(panels.every((p) => p.systems.length >= 4 && p.systems.every((i) => i.name && Number(i.num) >= 0))).toBe(true)
+    expect(panels.every((p) => p.systems.length >= 4 && p.systems.every((i) => i.name && Number(i.num) >= 0))).toBe(
+      true,
+    )
     expect(panels.some((p) => p.techs.length === 0) && panels.some((p) => p.techs.length > 1)).toBe(true)
     const reviews = panels.flatMap((p) => p.comments)
     expect(reviews.some((c) => c.headImg === '') && reviews.some((c) => c.headImg)).toBe(true)
@@ -108,28 +119,48 @@ describe('goods a line can be changed for', () => {
     for (const name of names) {
       expect(oils.filter((g) => g.goodsName === name).map((g) => g.goodsPackage)).toEqual(['4', '1'])
     }
-    expect((await call(app, 'getCarOilsByItemIdAndSplId', { splId: model, repairId: stores[0]!.id, viscosity: '9W-99' })).status).toBe('6')
+    expect(
+      (await call(app, 'getCarOilsByItemIdAndSplId', { splId: model, repairId: stores[0]!.id, viscosity: '9W-99' }))
+        .status,
+    ).toBe('6')
   })
 
   it('offers other goods of the item, the one it comes with among them, and no oil', async () => {
     const alternatives = rowsOf<CarGoods>(
-      await call(app, 'getCarGoodsByItemIdAndSplId', { itemId: ITEM.minor, splId: model, repairId: stores[0]!.id, isDefault: '' }),
+      await call(app, 'getCarGoodsByItemIdAndSplId', {
+        itemId: ITEM.minor,
+        splId: model,
+        repairId: stores[0]!.id,
+        isDefault: '',
+      }),
     )
-    const own = (await itemsAt(model, stores[0]!.id)).find((i) => i.id === ITEM.minor)!.carGoods.find((g) => g.goodsName.includes('机油滤'))!
+    const own = (await itemsAt(model, stores[0]!.id))
+      .find((i) => i.id === ITEM.minor)!
+      .carGoods.find((g) => g.goodsName.includes('机油滤'))!
     expect(alternatives.length).toBeGreaterThan(1)
     expect(alternatives.some((g) => g.id === own.id)).toBe(true)
     expect(alternatives.every((g) => g.oilFlag !== '1' && String(g.id) !== '0')).toBe(true)
-    const none = await call(app, 'getCarGoodsByItemIdAndSplId', { itemId: 'nope', splId: model, repairId: stores[0]!.id })
+    const none = await call(app, 'getCarGoodsByItemIdAndSplId', {
+      itemId: 'nope',
+      splId: model,
+      repairId: stores[0]!.id,
+    })
     expect(none.status).toBe('6')
   })
 })
 
-describe('reminder and recommended items of the user\'s car', () => {
-  it('answers the reminder of an own car with mileage, and nothing for a new or another user\'s car', async () => {
+describe("reminder and recommended items of the user's car", () => {
+  it("answers the reminder of an own car with mileage, and nothing for a new or another user's car", async () => {
     const owner = await signIn(app, DEMO_OWNER_PHONE)
     const [car] = rowsOf<UserCar>(await owner.call('getUserCarInfo', { userId: owner.userId }))
-    const [reminder] = rowsOf<MaintenanceReminder>(await owner.call('getVifpCardPrice', { userId: owner.userId, carId: car!.id }))
-    expect(reminder!.recommendList![0]).toMatchObject({ endMileage: '20000km', nextMileage: '25000km', recommendCycleMileage: '5000km' })
+    const [reminder] = rowsOf<MaintenanceReminder>(
+      await owner.call('getVifpCardPrice', { userId: owner.userId, carId: car!.id }),
+    )
+    expect(reminder!.recommendList![0]).toMatchObject({
+      endMileage: '20000km',
+      nextMileage: '25000km',
+      recommendCycleMileage: '5000km',
+    })
     expect(reminder!.recommendList![0]!.itemNames).toContain('小保养')
 
     const other = await signIn(app, '13800138001')
@@ -143,7 +174,9 @@ describe('reminder and recommended items of the user\'s car', () => {
   it('recommends a package for an own car only, with spark plugs for an older car', async () => {
     const owner = await signIn(app, DEMO_OWNER_PHONE)
     const cars = rowsOf<UserCar>(await owner.call('getAllUserCars', {}))
-    const answers = await Promise.all(cars.map(async (c) => (await owner.call('getRecommendableItems', { userCarId: c.id })).data))
+    const answers = await Promise.all(
+      cars.map(async (c) => (await owner.call('getRecommendableItems', { userCarId: c.id })).data),
+    )
     const base = [ITEM.minor, ITEM.airFilter, ITEM.acFilter]
     expect(answers).toEqual([base.join(','), [...base, ITEM.sparkPlug].join(',')]) // 23600 km and 51200 km
     const other = await signIn(app, '13800138001')

@@ -4,7 +4,15 @@ import { md5 } from 'js-md5'
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, readStorage, visiblePage, type AppHarness, type StorageSeed } from './app'
-import type { CarBrand, CarDisplacement, CarFactory, CarModel, CarYear, MaintenanceItem, UserCar } from '../../src/utils/records'
+import type {
+  CarBrand,
+  CarDisplacement,
+  CarFactory,
+  CarModel,
+  CarYear,
+  MaintenanceItem,
+  UserCar,
+} from '../../src/utils/records'
 
 export const STORE = 'pages/store/store'
 export const REPAIR = 'pages/repair/repair'
@@ -44,10 +52,20 @@ async function addOwnerCar(app: AppHarness, phone: string, carNo: string): Promi
   const cc = (await rowsOf<CarDisplacement>(app, session, 'getCcInfoByFctId', { fctId: series.id }))[0]!
   const year = (await rowsOf<CarYear>(app, session, 'getYearInfoByCcId', { ccId: cc.id }))[0]!
   const model = (
-    await rowsOf<CarModel>(app, session, 'getCarSplByCcAndYearAndFctId', { ccId: cc.id, fctId: series.id, yearId: year.id })
+    await rowsOf<CarModel>(app, session, 'getCarSplByCcAndYearAndFctId', {
+      ccId: cc.id,
+      fctId: series.id,
+      yearId: year.id,
+    })
   )[0]!
   const saved = await wire(app, session, 'saveUserCar', {
-    userId: session.userId, fctId: series.id, brId: brand.id, splId: model.id, carNo, km: '12000', startDate: '2023-03-01',
+    userId: session.userId,
+    fctId: series.id,
+    brId: brand.id,
+    splId: model.id,
+    carNo,
+    km: '12000',
+    startDate: '2023-03-01',
   })
   if (saved.msg === '该车牌号码已添加' && !phone.startsWith('14')) return null
   expect(saved.status).toBe('1')

@@ -3,7 +3,10 @@ import { labelOf } from '../data/imageLabels'
 import { iconGroup, iconPicture } from './icons'
 
 function escapeXml(s: string): string {
-  return s.replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c)
+  return s.replace(
+    /[<>&'"]/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c,
+  )
 }
 
 function hue(s: string): number {
@@ -65,11 +68,16 @@ export function labelledPicture(path: string): string {
   const bg = color ?? `hsl(${h} 55% 92%)`
   const fg = color ? '#ffffff' : `hsl(${h} 45% 32%)`
   // a labelled button's icon follows its text on one line, as an arrow does: room for one more character
-  const { lines, size } = icon ? { lines: [label], size: labelLayout(label + '一', width, height).size } : labelLayout(label, textWidth ?? width, height)
+  const { lines, size } = icon
+    ? { lines: [label], size: labelLayout(label + '一', width, height).size }
+    : labelLayout(label, textWidth ?? width, height)
   const first = height / 2 - ((lines.length - 1) * size * LINE_HEIGHT) / 2
   const font = `font-family="'WenQuanYi Micro Hei','PingFang SC',sans-serif" font-size="${size}" fill="${fg}"`
   let text = lines
-    .map((line, i) => `<text x="50%" y="${+(first + i * size * LINE_HEIGHT).toFixed(1)}" dominant-baseline="central" text-anchor="middle" ${font}>${escapeXml(line)}</text>`)
+    .map(
+      (line, i) =>
+        `<text x="50%" y="${+(first + i * size * LINE_HEIGHT).toFixed(1)}" dominant-baseline="central" text-anchor="middle" ${font}>${escapeXml(line)}</text>`,
+    )
     .join('')
   if (icon) {
     const end = (width + emsOf(label) * size) / 2 - size / 2

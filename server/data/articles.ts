@@ -107,7 +107,15 @@ seeded(() => {
 })
 
 for (let i = 1; i <= 7; i++) {
-  addLabels({ [`/qlnweb/imgs/xcxImg/avatar/avatar_${i}.png`]: { label: '', icon: 'user', width: 80, height: 80, color: COVER_COLOURS[i]! } })
+  addLabels({
+    [`/qlnweb/imgs/xcxImg/avatar/avatar_${i}.png`]: {
+      label: '',
+      icon: 'user',
+      width: 80,
+      height: 80,
+      color: COVER_COLOURS[i]!,
+    },
+  })
 }
 
 /** An article as the lists answer it. */

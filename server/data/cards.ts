@@ -40,8 +40,23 @@ const TYPES: TypeSeed[] = [
     name: '尊享',
     itemName: '大保养、小保养、更换空调滤清器',
     options: [
-      { id: '8021', name: '尊享卡·一大两小', items: [[ITEM.major, 1], [ITEM.minor, 2]] },
-      { id: '8022', name: '尊享卡·两大两小', items: [[ITEM.major, 2], [ITEM.minor, 2], [ITEM.acFilter, 2]] },
+      {
+        id: '8021',
+        name: '尊享卡·一大两小',
+        items: [
+          [ITEM.major, 1],
+          [ITEM.minor, 2],
+        ],
+      },
+      {
+        id: '8022',
+        name: '尊享卡·两大两小',
+        items: [
+          [ITEM.major, 2],
+          [ITEM.minor, 2],
+          [ITEM.acFilter, 2],
+        ],
+      },
     ],
   },
   {
@@ -49,7 +64,15 @@ const TYPES: TypeSeed[] = [
     name: '无忧',
     itemName: '更换刹车油、更换前刹车片、燃油系统清洗',
     options: [
-      { id: '8031', name: '无忧卡·制动养护', items: [[ITEM.brakeFluid, 1], [ITEM.frontPads, 1], [ITEM.fuelCare, 2]] },
+      {
+        id: '8031',
+        name: '无忧卡·制动养护',
+        items: [
+          [ITEM.brakeFluid, 1],
+          [ITEM.frontPads, 1],
+          [ITEM.fuelCare, 2],
+        ],
+      },
     ],
   },
 ]
@@ -70,18 +93,38 @@ addLabels({
   '/qlnweb/imgs/static/me/keepCard_23.png': { label: '保养卡说明', width: 690, height: 90, color: '#FFB37A' },
   '/qlnweb/imgs/static/me/keepCard_26.png': { label: '已使用', width: 100, height: 100, color: '#BBBBBB' },
   '/qlnweb/imgs/static/me/keepCard_27.png': { label: '', width: 690, height: 160, color: '#FFF1E6' },
-  '/qlnweb/imgs/static/me/keepCard_8.png': { label: '', icon: 'arrows-exchange', ink: '#FE540B', width: 40, height: 40 },
+  '/qlnweb/imgs/static/me/keepCard_8.png': {
+    label: '',
+    icon: 'arrows-exchange',
+    ink: '#FE540B',
+    width: 40,
+    height: 40,
+  },
   '/qlnweb/imgs/static/me/keepCard_18.png': { label: '', icon: 'circle', ink: '#C8C8C8', width: 40, height: 40 },
-  '/qlnweb/imgs/static/me/keepCard_19.png': { label: '', icon: 'circle-check-filled', ink: '#FE540B', width: 40, height: 40 },
+  '/qlnweb/imgs/static/me/keepCard_19.png': {
+    label: '',
+    icon: 'circle-check-filled',
+    ink: '#FE540B',
+    width: 40,
+    height: 40,
+  },
   '/qlnweb/imgs/static/repair/repair-18.png': { label: '', icon: 'user', ink: '#FE540B', width: 40, height: 40 },
   '/qlnweb/imgs/static/repair/repair-19.png': { label: '', icon: 'phone', ink: '#FE540B', width: 40, height: 40 },
   '/qlnweb/imgs/static/repair/repair-20.png': { label: '', icon: 'map-pin', ink: '#FE540B', width: 40, height: 40 },
-  '/qlnweb/imgs/static/repair/repair-36.png': { label: '保养卡抵扣 到店即享服务', width: 690, height: 90, color: '#FFB37A' },
+  '/qlnweb/imgs/static/repair/repair-36.png': {
+    label: '保养卡抵扣 到店即享服务',
+    width: 690,
+    height: 90,
+    color: '#FFB37A',
+  },
   '/qlnweb/imgs/xcxImg/my/heikainfo.png': { label: '会员年卡 尊享8大权益', width: 750, height: 900, color: '#2F2A25' },
   '/qlnweb/imgs/xcxImg/my/mykt.png': { label: '立即开通', width: 600, height: 96, color: '#D4A45A' },
   '/qlnweb/imgs/static/me/keepCard_close.png': { label: '', icon: 'x', ink: '#999999', width: 60, height: 60 },
   ...Object.fromEntries(
-    TYPES.flatMap((t) => t.options).map((o) => [OPTION_PICTURE(o.id), { label: o.name, width: 690, height: 240, color: '#FF8A3D' }]),
+    TYPES.flatMap((t) => t.options).map((o) => [
+      OPTION_PICTURE(o.id),
+      { label: o.name, width: 690, height: 240, color: '#FF8A3D' },
+    ]),
   ),
 })
 
@@ -127,7 +170,11 @@ export function optionsFor(splId: string, cityCode: string, yearCardId?: string)
 }
 
 /** The card order of a configuration for the user's car, and the card it turns into when paid. */
-export function cardOrderFor(userId: string, car: UserCar, option: PricedOption): { order: NewOrder; purchase: CardPurchase } {
+export function cardOrderFor(
+  userId: string,
+  car: UserCar,
+  option: PricedOption,
+): { order: NewOrder; purchase: CardPurchase } {
   const order: NewOrder = {
     userId,
     kind: 'card',

@@ -30,8 +30,22 @@ export const DEMO_OWNER_PHONE = '13900139000'
 /** The demo account: the demo owner's cars and a record in every state (see data/demo.ts). */
 export const DEMO_PHONE = '13600136000'
 const demoCars = (): CarRecord[] => [
-  { id: randomId(), splId: findModel('北辰 S5', '1.5T', '2023', 1), carNo: '沪A6K218', km: 23600, startDate: '2023-04-18', isUse: true },
-  { id: randomId(), splId: findModel('丰驰 RV4', '2.0L', '2022', 0), carNo: '沪B39Q57', km: 51200, startDate: '2022-08-09', isUse: false },
+  {
+    id: randomId(),
+    splId: findModel('北辰 S5', '1.5T', '2023', 1),
+    carNo: '沪A6K218',
+    km: 23600,
+    startDate: '2023-04-18',
+    isUse: true,
+  },
+  {
+    id: randomId(),
+    splId: findModel('丰驰 RV4', '2.0L', '2022', 0),
+    carNo: '沪B39Q57',
+    km: 51200,
+    startDate: '2022-08-09',
+    isUse: false,
+  },
 ]
 
 seeded(() => garages.clear())

@@ -141,16 +141,32 @@ function parts(kind: string): CarGoods[] {
 const pictureLabels: Record<string, PictureLabel> = {}
 OILS.forEach(([, short], b) => {
   for (const litres of [4, 1]) {
-    pictureLabels[`/qlnweb/imgs/goods/oil_${b + 1}_${litres}.png`] = { label: `${short}${litres}L`, width: 280, height: 160 }
+    pictureLabels[`/qlnweb/imgs/goods/oil_${b + 1}_${litres}.png`] = {
+      label: `${short}${litres}L`,
+      width: 280,
+      height: 160,
+    }
   }
 })
 for (const { list } of Object.values(PARTS)) {
-  for (const [id, , label] of list) pictureLabels[`/qlnweb/imgs/goods/part_${id}.png`] = { label, width: 280, height: 160 }
+  for (const [id, , label] of list)
+    pictureLabels[`/qlnweb/imgs/goods/part_${id}.png`] = { label, width: 280, height: 160 }
 }
 addLabels({
   ...pictureLabels,
-  '/qlnweb/imgs/static/repair/repair-25.png': { label: '开通保养卡 保养更省钱', width: 750, height: 100, color: '#FF7A33' },
-  '/qlnweb/imgs/static/repair/repair-26.png': { label: '', icon: 'circle-check-filled', ink: '#FE540B', width: 40, height: 40 },
+  '/qlnweb/imgs/static/repair/repair-25.png': {
+    label: '开通保养卡 保养更省钱',
+    width: 750,
+    height: 100,
+    color: '#FF7A33',
+  },
+  '/qlnweb/imgs/static/repair/repair-26.png': {
+    label: '',
+    icon: 'circle-check-filled',
+    ink: '#FE540B',
+    width: 40,
+    height: 40,
+  },
   '/qlnweb/imgs/static/repair/repair-27.png': { label: '', icon: 'circle', ink: '#C8C8C8', width: 40, height: 40 },
 })
 
@@ -189,8 +205,22 @@ interface ItemSeed {
 }
 
 const ITEMS: ItemSeed[] = [
-  { id: ITEM.minor, itemName: '小保养', remarks: '更换机油、机油滤清器', type: 1, goods: ['oil', 'oilFilter'], labour: 60 },
-  { id: ITEM.airFilter, itemName: '更换空气滤清器', remarks: '保持进气清洁，降低油耗', type: 2, goods: ['airFilter'], labour: 20 },
+  {
+    id: ITEM.minor,
+    itemName: '小保养',
+    remarks: '更换机油、机油滤清器',
+    type: 1,
+    goods: ['oil', 'oilFilter'],
+    labour: 60,
+  },
+  {
+    id: ITEM.airFilter,
+    itemName: '更换空气滤清器',
+    remarks: '保持进气清洁，降低油耗',
+    type: 2,
+    goods: ['airFilter'],
+    labour: 20,
+  },
   {
     id: ITEM.major,
     itemName: '大保养',
@@ -199,9 +229,30 @@ const ITEMS: ItemSeed[] = [
     goods: ['oil', 'oilFilter', 'airFilter', 'acFilter'],
     labour: 120,
   },
-  { id: ITEM.acFilter, itemName: '更换空调滤清器', remarks: '过滤粉尘异味，呼吸更健康', type: 2, goods: ['acFilter'], labour: 20 },
-  { id: ITEM.sparkPlug, itemName: '更换火花塞', remarks: '点火更有力，起步更顺畅', type: 2, goods: ['sparkPlug'], labour: 80 },
-  { id: ITEM.gearOil, itemName: '更换变速箱油', remarks: '自动变速箱循环换油', type: 3, goods: ['gearOil'], labour: 150 },
+  {
+    id: ITEM.acFilter,
+    itemName: '更换空调滤清器',
+    remarks: '过滤粉尘异味，呼吸更健康',
+    type: 2,
+    goods: ['acFilter'],
+    labour: 20,
+  },
+  {
+    id: ITEM.sparkPlug,
+    itemName: '更换火花塞',
+    remarks: '点火更有力，起步更顺畅',
+    type: 2,
+    goods: ['sparkPlug'],
+    labour: 80,
+  },
+  {
+    id: ITEM.gearOil,
+    itemName: '更换变速箱油',
+    remarks: '自动变速箱循环换油',
+    type: 3,
+    goods: ['gearOil'],
+    labour: 150,
+  },
   {
     id: ITEM.gearFilter,
     itemName: '更换变速箱滤芯',
@@ -211,9 +262,23 @@ const ITEMS: ItemSeed[] = [
     labour: 100,
     fits: (h) => h % 2 === 0,
   },
-  { id: ITEM.frontPads, itemName: '更换前刹车片', remarks: '含刹车系统检查', type: 4, goods: ['frontPads'], labour: 80 },
+  {
+    id: ITEM.frontPads,
+    itemName: '更换前刹车片',
+    remarks: '含刹车系统检查',
+    type: 4,
+    goods: ['frontPads'],
+    labour: 80,
+  },
   { id: ITEM.rearPads, itemName: '更换后刹车片', remarks: '含刹车系统检查', type: 4, goods: ['rearPads'], labour: 80 },
-  { id: ITEM.brakeFluid, itemName: '更换刹车油', remarks: '建议每两年或四万公里更换', type: 4, goods: ['brakeFluid'], labour: 50 },
+  {
+    id: ITEM.brakeFluid,
+    itemName: '更换刹车油',
+    remarks: '建议每两年或四万公里更换',
+    type: 4,
+    goods: ['brakeFluid'],
+    labour: 50,
+  },
   {
     id: ITEM.brakeCare,
     itemName: '刹车系统养护',
@@ -223,7 +288,14 @@ const ITEMS: ItemSeed[] = [
     labour: 30,
     fits: (h) => h % 3 !== 0,
   },
-  { id: ITEM.fuelCare, itemName: '燃油系统清洗', remarks: '清除积碳，恢复动力', type: 5, goods: ['fuelCare'], labour: 30 },
+  {
+    id: ITEM.fuelCare,
+    itemName: '燃油系统清洗',
+    remarks: '清除积碳，恢复动力',
+    type: 5,
+    goods: ['fuelCare'],
+    labour: 30,
+  },
 ]
 
 /** Whether the id names a maintenance item (the coupon query of an item sends the item's id). */
@@ -305,7 +377,13 @@ const TECHNICIANS = ['张师傅', '李建国', '王磊', '陈志强', '刘洋', 
 const TECHNICIAN_COLOURS = ['#FF8A4C', '#3D8BFF', '#22B07D', '#8E6CF0']
 TECHNICIANS.forEach((_, k) =>
   addLabels({
-    [`/qlnweb/imgs/xcxImg/technician/tech_${k + 1}.png`]: { label: '', icon: 'user', width: 96, height: 96, color: TECHNICIAN_COLOURS[k % 4]! },
+    [`/qlnweb/imgs/xcxImg/technician/tech_${k + 1}.png`]: {
+      label: '',
+      icon: 'user',
+      width: 96,
+      height: 96,
+      color: TECHNICIAN_COLOURS[k % 4]!,
+    },
   }),
 )
 

@@ -81,7 +81,8 @@ export function trackThrough(names: readonly string[]): string {
   const stops = names.map((n) => PLACES[n]).filter((p): p is Point => p !== undefined)
   const points: Point[] = stops.slice(0, 1)
   const walk = (from: Point, to: Point) => {
-    for (let s = 1; s <= 6; s++) points.push([from[0] + ((to[0] - from[0]) * s) / 6, from[1] + ((to[1] - from[1]) * s) / 6])
+    for (let s = 1; s <= 6; s++)
+      points.push([from[0] + ((to[0] - from[0]) * s) / 6, from[1] + ((to[1] - from[1]) * s) / 6])
   }
   stops.slice(1).forEach((to, i) => {
     const from = stops[i]!
@@ -202,19 +203,35 @@ const STORE_CHECKS: CheckSeed[] = [
   [
     '王志强',
     '前刹车片剩余约3毫米，建议近期更换；其余项目正常。',
-    [['刹车系统', true], ['轮胎气压', false], ['机油液位', false], ['灯光系统', false], ['蓄电池', false]],
+    [
+      ['刹车系统', true],
+      ['轮胎气压', false],
+      ['机油液位', false],
+      ['灯光系统', false],
+      ['蓄电池', false],
+    ],
     6,
   ],
   [
     '陈立新',
     '车况良好，按时保养即可。',
-    [['刹车系统', false], ['空调系统', false], ['冷却液', false], ['雨刮器', false]],
+    [
+      ['刹车系统', false],
+      ['空调系统', false],
+      ['冷却液', false],
+      ['雨刮器', false],
+    ],
     40,
   ],
 ]
 
 /** The user's store checks, made at Shanghai stores on the current car's plate. */
-export function storeChecksOf(user: UserRecord, plate: string, storeNames: readonly string[], now = new Date()): StoredCheck[] {
+export function storeChecksOf(
+  user: UserRecord,
+  plate: string,
+  storeNames: readonly string[],
+  now = new Date(),
+): StoredCheck[] {
   let list = storeChecks.get(user.id)
   if (!list) {
     list = STORE_CHECKS.map(([technicianName, proposal, projects, days], i) => {

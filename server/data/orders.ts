@@ -58,7 +58,10 @@ export interface StoredOrder {
   rated?: boolean
 }
 
-export type NewOrder = Omit<StoredOrder, 'id' | 'orderNo' | 'createTime' | 'orderStatus' | 'cancelled' | 'paidTime' | 'booking' | 'rated'>
+export type NewOrder = Omit<
+  StoredOrder,
+  'id' | 'orderNo' | 'createTime' | 'orderStatus' | 'cancelled' | 'paidTime' | 'booking' | 'rated'
+>
 
 /** The price of the paying membership, as the backend answers it. */
 export const MEMBERSHIP_PRICE = '199'
@@ -178,7 +181,13 @@ export function createPrepay(order: StoredOrder, ip: string, now = Date.now()): 
     timestamp: String(Math.floor(now / 1000)),
   }
   const params: PayParams = { ...base, sign: signOf(base) }
-  prepays.set(params.prepayid, { prepayid: params.prepayid, orderId: order.id, ip, params, expires: now + PREPAY_LIFETIME_MS })
+  prepays.set(params.prepayid, {
+    prepayid: params.prepayid,
+    orderId: order.id,
+    ip,
+    params,
+    expires: now + PREPAY_LIFETIME_MS,
+  })
   return params
 }
 
@@ -195,7 +204,9 @@ export function matchesPrepay(prepay: Prepay, info: Record<string, unknown>): bo
   const p = prepay.params
   return (
     info.package === 'Sign=WXPay' &&
-    (['appid', 'noncestr', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const).every((f) => String(info[f] ?? '') === p[f])
+    (['appid', 'noncestr', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const).every(
+      (f) => String(info[f] ?? '') === p[f],
+    )
   )
 }
 

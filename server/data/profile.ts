@@ -50,9 +50,17 @@ export interface GiftCode {
 }
 
 const GIFT_SEED: readonly Omit<GiftCode, 'redeemedBy'>[] = [
-  { code: 'QLN2026GIFT', beanCents: 1000, coupon: { cardName: '礼品保养券', deductionCents: 3000, minSpendCents: 30000, typeName: '满减券' } },
+  {
+    code: 'QLN2026GIFT',
+    beanCents: 1000,
+    coupon: { cardName: '礼品保养券', deductionCents: 3000, minSpendCents: 30000, typeName: '满减券' },
+  },
   { code: 'QLNWELCOME8', beanCents: 800 },
-  { code: 'QLNCARE50', beanCents: 0, coupon: { cardName: '礼品立减券', deductionCents: 5000, minSpendCents: 50000, typeName: '满减券' } },
+  {
+    code: 'QLNCARE50',
+    beanCents: 0,
+    coupon: { cardName: '礼品立减券', deductionCents: 5000, minSpendCents: 50000, typeName: '满减券' },
+  },
 ]
 const giftCodes = new Map<string, GiftCode>()
 seeded(() => {

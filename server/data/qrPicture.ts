@@ -37,7 +37,10 @@ export function qrPicture(code: string): string {
   for (let y = 0; y < SIZE; y++) {
     for (let x = 0; x < SIZE; x++) {
       const dark = next() < 0.5
-      if (!inFinder(x, y) && dark) cells.push(`<rect x="${(x + QUIET) * MODULE}" y="${(y + QUIET) * MODULE}" width="${MODULE}" height="${MODULE}"/>`)
+      if (!inFinder(x, y) && dark)
+        cells.push(
+          `<rect x="${(x + QUIET) * MODULE}" y="${(y + QUIET) * MODULE}" width="${MODULE}" height="${MODULE}"/>`,
+        )
     }
   }
   const full = (SIZE + 2 * QUIET) * MODULE

@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Hono } from 'hono'
-import type { MaintenanceItem, PayParams, UserCar, YearCard, YearCardHolding, YearCardOption, YearCardRecord } from '../../src/utils/records'
+import type {
+  MaintenanceItem,
+  PayParams,
+  UserCar,
+  YearCard,
+  YearCardHolding,
+  YearCardOption,
+  YearCardRecord,
+} from '../../src/utils/records'
 import { rowsOf, signIn, standIn, type SignedIn } from '../test/client'
 import { users } from '../core/users'
 import { carsOf, chooseCar, DEMO_OWNER_PHONE } from '../data/cars'
@@ -59,7 +67,9 @@ async function buy(yearCardId = '801', index = 0): Promise<YearCardRecord> {
 
 describe('card types and configurations', () => {
   it('offers the types for the model and city with the lowest price and the count held', async () => {
-    const list = rowsOf<YearCard>(await u.call('getAllYearCard', { splId: car.splId, cityCode: CITY, repairId: store().id }))
+    const list = rowsOf<YearCard>(
+      await u.call('getAllYearCard', { splId: car.splId, cityCode: CITY, repairId: store().id }),
+    )
     expect(list.map((c) => c.name)).toEqual(['畅行', '尊享', '无忧'])
     const lowest = Math.min(...(await options('801')).map((o) => Number(o.sellingPrice)))
     expect(Number(list[0]!.price)).toBe(lowest)
@@ -136,7 +146,9 @@ describe('booking services with a card', () => {
       itemIds: JSON.stringify([{ itemId: ITEM.minor }, { itemId: ITEM.major }]),
     })
     expect(booked.status).toBe('1')
-    const [after] = rowsOf<YearCardRecord>(await u.call('getUserAllYearCardRecord', { pageNumber: '0', yearCardId: '802' }))
+    const [after] = rowsOf<YearCardRecord>(
+      await u.call('getUserAllYearCardRecord', { pageNumber: '0', yearCardId: '802' }),
+    )
     expect(after!.notUsedList).toEqual([{ itemName: '小保养', num: 1 }])
     expect(after!.useList.map((x) => x.itemName)).toEqual(['小保养', '大保养'])
     // the major service is used up: booking it again is refused
@@ -156,7 +168,12 @@ describe('booking services with a card', () => {
     ['a service not on the card', JSON.stringify([{ itemId: ITEM.fuelCare }])],
   ])('refuses a booking of %s', async (_, itemIds) => {
     const card = await buy('801')
-    const a = await u.call('commitOrderByUserYearCardId', { repairId: store().id, userYearCardId: card.userYearCardId, price: '0', itemIds })
+    const a = await u.call('commitOrderByUserYearCardId', {
+      repairId: store().id,
+      userYearCardId: card.userYearCardId,
+      price: '0',
+      itemIds,
+    })
     expect(a.status).not.toBe('1')
   })
 
@@ -171,7 +188,9 @@ describe('booking services with a card', () => {
     ] as const) {
       expect((await other.call(name, { ...p, ...extra })).status, name).not.toBe('1')
     }
-    const [left] = rowsOf<YearCardRecord>(await u.call('getUserAllYearCardRecord', { pageNumber: '0', yearCardId: '801' }))
+    const [left] = rowsOf<YearCardRecord>(
+      await u.call('getUserAllYearCardRecord', { pageNumber: '0', yearCardId: '801' }),
+    )
     expect(left!.useList).toEqual([])
   })
 
@@ -189,7 +208,9 @@ describe('the membership order', () => {
     const newcomer = await signIn(app, '13700137222')
     const refused = await newcomer.call('createUserOrder', { price: '1', type: '0', userType: '2' })
     expect(refused.status).not.toBe('1')
-    const { id } = rowsOf<{ id: string }>(await newcomer.call('createUserOrder', { price: MEMBERSHIP_PRICE, type: '0', userType: '2' }))[0]!
+    const { id } = rowsOf<{ id: string }>(
+      await newcomer.call('createUserOrder', { price: MEMBERSHIP_PRICE, type: '0', userType: '2' }),
+    )[0]!
     expect(String(users.get(newcomer.userId)!.memberFlag)).toBe('0')
     expect((await payInSandbox(id, newcomer)).ok).toBe(true)
     expect(String(users.get(newcomer.userId)!.memberFlag)).toBe('1')

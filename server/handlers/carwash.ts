@@ -16,13 +16,24 @@ addLabels({
   ...Object.fromEntries(
     [1, 2, 3, 4, 5, 6].map((n) => [
       `${STATIC}decoration/decoration-${n}.png`,
-      { label: '抢购', width: 96, height: 44, color: ['#FE540B', '#FF8A3D', '#3D8BFF', '#19B37B', '#9B6CFF', '#F5A623'][n - 1]! },
+      {
+        label: '抢购',
+        width: 96,
+        height: 44,
+        color: ['#FE540B', '#FF8A3D', '#3D8BFF', '#19B37B', '#9B6CFF', '#F5A623'][n - 1]!,
+      },
     ]),
   ),
   [`${STATIC}decoration/decoration-7.png`]: { label: '', icon: 'map-pin', ink: '#B8BCC4', width: 24, height: 24 },
   [`${STATIC}decoration/decoration-9.png`]: { label: '', width: 2, height: 24, color: '#E5E5E5' },
   [`${STATIC}decoration/decoration-10.png`]: { label: '', width: 2, height: 24, color: '#E5E5E5' },
-  [`${STATIC}decoration/decoration-11.png`]: { label: '', icon: 'chevron-right', ink: '#C8C8C8', width: 16, height: 16 },
+  [`${STATIC}decoration/decoration-11.png`]: {
+    label: '',
+    icon: 'chevron-right',
+    ink: '#C8C8C8',
+    width: 16,
+    height: 16,
+  },
   [`${STATIC}decoration/decoration-12.png`]: { label: '', icon: 'user', ink: ORANGE, width: 40, height: 40 },
   [`${STATIC}repair/repair-8.png`]: { label: '', icon: 'phone', ink: ORANGE, width: 40, height: 40 },
   [`${STATIC}repair/repair-9.png`]: { label: '', icon: 'map-pin', ink: ORANGE, width: 32, height: 32 },
@@ -87,7 +98,14 @@ const carwashCommitOrder: Handler = ({ param, requireUser }): Answer => {
     repairId: store.id,
     userCarId,
     lines: [
-      { itemId: meal.id, itemName: meal.itemName, goodsId: meal.id, num: 1, unitCents: charged, img: `${MEAL_IMG}${meal.picture}.png` },
+      {
+        itemId: meal.id,
+        itemName: meal.itemName,
+        goodsId: meal.id,
+        num: 1,
+        unitCents: charged,
+        img: `${MEAL_IMG}${meal.picture}.png`,
+      },
     ],
     goodsCents: charged,
     labourCents: 0,

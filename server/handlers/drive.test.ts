@@ -35,9 +35,22 @@ describe('self-drive lists of the stand-in', () => {
     // a participant who joins takes one place
     const all = rowsOf<DrivingActivity>(await call(app, 'getAllDrivingActivity', { pageNumber: '0' }))
     const a = all.find((r) => Number(r.surplusQuota) > 0)!
-    participants.push({ id: 'x', activityId: String(a.id), userId: 'u', userName: '新人', userPhone: '', headImg: '', createTime: '' })
-    const again = rowsOf<DrivingActivity>(await call(app, 'getAllDrivingActivity', { pageNumber: '0' })).find((r) => r.id === a.id)!
-    expect([again.surplusQuota, again.participateVolume]).toEqual([Number(a.surplusQuota) - 1, Number(a.participateVolume) + 1])
+    participants.push({
+      id: 'x',
+      activityId: String(a.id),
+      userId: 'u',
+      userName: '新人',
+      userPhone: '',
+      headImg: '',
+      createTime: '',
+    })
+    const again = rowsOf<DrivingActivity>(await call(app, 'getAllDrivingActivity', { pageNumber: '0' })).find(
+      (r) => r.id === a.id,
+    )!
+    expect([again.surplusQuota, again.participateVolume]).toEqual([
+      Number(a.surplusQuota) - 1,
+      Number(a.participateVolume) + 1,
+    ])
     const every = (await pages('getAllDrivingActivity', {}, 3)).flatMap((p) => rowsOf<DrivingActivity>(p))
     expect(every.filter((r) => r.surplusQuota === 0).map((r) => r.title)).toEqual(['婺源油菜花亲子自驾'])
   })
@@ -61,7 +74,9 @@ describe('self-drive lists of the stand-in', () => {
   it('keeps templates out of the published lists', async () => {
     const first = [...activities.values()][0]!
     first.isTemplate = true
-    const ids = (await pages('getAllDrivingActivity', {}, 3)).flatMap((a) => rowsOf<DrivingActivity>(a).map((r) => r.id))
+    const ids = (await pages('getAllDrivingActivity', {}, 3)).flatMap((a) =>
+      rowsOf<DrivingActivity>(a).map((r) => r.id),
+    )
     expect(ids).not.toContain(first.id)
   })
 })

@@ -75,7 +75,15 @@ describe('sign-up', () => {
   })
 
   it('needs a signed-in user', async () => {
-    expect((await call(app, 'saveActivityParticipateUser', { userName: '张伟', userPhone: '13800138721', activityId: 'a002' })).status).toBe('9')
+    expect(
+      (
+        await call(app, 'saveActivityParticipateUser', {
+          userName: '张伟',
+          userPhone: '13800138721',
+          activityId: 'a002',
+        })
+      ).status,
+    ).toBe('9')
   })
 })
 
@@ -84,21 +92,38 @@ describe('participants and counts', () => {
     const a = activities.get('a003')!
     a.userId = u.userId
     for (let i = 0; i < 25; i++) {
-      participants.push({ id: `x${i}`, activityId: a.id, userId: `x${i}`, userName: `车友${i}`, userPhone: '13900000000', headImg: '', createTime: '' })
+      participants.push({
+        id: `x${i}`,
+        activityId: a.id,
+        userId: `x${i}`,
+        userName: `车友${i}`,
+        userPhone: '13900000000',
+        headImg: '',
+        createTime: '',
+      })
     }
     const total = participants.filter((p) => p.activityId === a.id).length
     const pageOf = (n: string) => u.call('getDrivingActivityParticipate', { drivingActivityId: a.id, pageNumber: n })
     expect(rowsOf(await pageOf('0'))).toHaveLength(20)
     expect(rowsOf(await pageOf('1'))).toHaveLength(total - 20)
     expect((await pageOf('2')).status).toBe('6')
-    expect(rowsOf<{ number: number }>(await u.call('getActivityParticipate', { drivingActivityId: a.id }))).toEqual([{ number: total }])
+    expect(rowsOf<{ number: number }>(await u.call('getActivityParticipate', { drivingActivityId: a.id }))).toEqual([
+      { number: total },
+    ])
   })
 
   it('lists as published only the token user’s own activities', async () => {
-    activities.set('mine', { ...activities.get('a001')!, id: 'mine', userId: u.userId, createTime: '2027-12-01 00:00:00' })
+    activities.set('mine', {
+      ...activities.get('a001')!,
+      id: 'mine',
+      userId: u.userId,
+      createTime: '2027-12-01 00:00:00',
+    })
     activities.set('tpl', { ...activities.get('a001')!, id: 'tpl', userId: u.userId, isTemplate: true })
     const other = await signIn(app, '13800138722')
-    const mine = rowsOf<DrivingActivity>(await u.call('getUserAllDrivingActivity', { pageNumber: '0', userId: other.userId }))
+    const mine = rowsOf<DrivingActivity>(
+      await u.call('getUserAllDrivingActivity', { pageNumber: '0', userId: other.userId }),
+    )
     expect(mine.map((a) => a.id)).toEqual(['mine'])
     expect(mine[0]?.imgList?.[0]?.imgUrl).toBeTruthy()
     expect((await other.call('getUserAllDrivingActivity', { pageNumber: '0', userId: u.userId })).status).toBe('6')

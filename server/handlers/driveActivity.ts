@@ -53,7 +53,10 @@ addLabels({
 /** The HTML of a document in the upload server's store, "" when there is none. */
 export async function documentHtml(id: string | undefined): Promise<string> {
   if (!id) return ''
-  const res = await uploadServer.request('/upload/mongo/findOne/', { method: 'POST', body: new URLSearchParams({ id }) })
+  const res = await uploadServer.request('/upload/mongo/findOne/', {
+    method: 'POST',
+    body: new URLSearchParams({ id }),
+  })
   const doc = (await res.json()) as UploadEnvelope
   return doc.status === '1' ? doc.data : ''
 }
@@ -124,7 +127,11 @@ export const web: Handlers = {
     if (!a) return fail(NOT_FOUND)
     // the sign-ups carry names and phone numbers: only the activity's publisher sees them
     if (a.userId !== user.id) return fail('只有活动发布者可以查看报名信息')
-    const list: ActivityParticipant[] = participantsOf(a.id).map(({ headImg, userName, userPhone }) => ({ headImg, userName, userPhone }))
+    const list: ActivityParticipant[] = participantsOf(a.id).map(({ headImg, userName, userPhone }) => ({
+      headImg,
+      userName,
+      userPhone,
+    }))
     return page(list, param.pageNumber, PARTICIPANT_PAGE_SIZE)
   },
   getActivityParticipate: ({ param, requireUser }) => {
@@ -137,7 +144,11 @@ export const web: Handlers = {
     const mine = [...activities.values()]
       .filter((a) => a.userId === user.id && !a.isTemplate)
       .sort((a, b) => b.createTime.localeCompare(a.createTime))
-    return page(mine.map((a) => activityRow(a, 'imgUrl')), param.pageNumber, DRIVE_PAGE_SIZE)
+    return page(
+      mine.map((a) => activityRow(a, 'imgUrl')),
+      param.pageNumber,
+      DRIVE_PAGE_SIZE,
+    )
   },
   getUserParticipateActivity: ({ param, requireUser }) => {
     const user = requireUser()

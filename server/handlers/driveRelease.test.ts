@@ -10,7 +10,13 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0
 
 async function uploadCover(): Promise<string> {
   const form = new FormData()
-  for (const [k, v] of Object.entries({ userId: me.userId, projectName: 'qlnweb', folderName: '/imgs/driving/activity', businessType: 'activityIMG' })) form.append(k, v)
+  for (const [k, v] of Object.entries({
+    userId: me.userId,
+    projectName: 'qlnweb',
+    folderName: '/imgs/driving/activity',
+    businessType: 'activityIMG',
+  }))
+    form.append(k, v)
   form.append('file', new File([PNG], 'cover.png', { type: 'image/png' }))
   const res = await app.request('/upload/upload/fileUpload', { method: 'POST', body: form })
   return ((await res.json()) as UploadEnvelope).data
@@ -18,11 +24,30 @@ async function uploadCover(): Promise<string> {
 
 function activity(imgs: string, over: Record<string, string> = {}): Record<string, string> {
   return {
-    userId: me.userId, title: '莫干山周末露营', days: '2', issuedName: '林队', issuedPhone: '13912345678',
-    startDate: '2027-05-01', endDate: '2027-05-03', costContain: '营地费', costNotContain: '油费', compensate: '提前三天全退',
-    equipment: '帐篷', personalEquipment: '睡袋', remind: '注意防晒', fitCrowd: '家庭', isTemplate: '0',
-    departure: '浙江省杭州市西湖区', departureLon: '120.155', departureLat: '30.274', price: '399.9', activityDesc: 'doc-1',
-    subtitle: '', imgs, destinations: JSON.stringify([{ name: '莫干山', lon: '119.87', lat: '30.6', sort: '0' }]), number: '12',
+    userId: me.userId,
+    title: '莫干山周末露营',
+    days: '2',
+    issuedName: '林队',
+    issuedPhone: '13912345678',
+    startDate: '2027-05-01',
+    endDate: '2027-05-03',
+    costContain: '营地费',
+    costNotContain: '油费',
+    compensate: '提前三天全退',
+    equipment: '帐篷',
+    personalEquipment: '睡袋',
+    remind: '注意防晒',
+    fitCrowd: '家庭',
+    isTemplate: '0',
+    departure: '浙江省杭州市西湖区',
+    departureLon: '120.155',
+    departureLat: '30.274',
+    price: '399.9',
+    activityDesc: 'doc-1',
+    subtitle: '',
+    imgs,
+    destinations: JSON.stringify([{ name: '莫干山', lon: '119.87', lat: '30.6', sort: '0' }]),
+    number: '12',
     ...over,
   }
 }
@@ -37,9 +62,18 @@ describe('saveDrivingActivity', () => {
     const fileId = await uploadCover()
     expect((await me.call('saveDrivingActivity', activity(`${fileId},1`))).status).toBe('1')
     const first = rowsOf<DrivingActivity>(await me.call('getAllDrivingActivity', { pageNumber: '0' }))[0]!
-    expect(first).toMatchObject({ title: '莫干山周末露营', days: 2, participatePrice: '399.9', number: 12, startDate: '2027-05-01', descId: 'doc-1' })
+    expect(first).toMatchObject({
+      title: '莫干山周末露营',
+      days: 2,
+      participatePrice: '399.9',
+      number: 12,
+      startDate: '2027-05-01',
+      descId: 'doc-1',
+    })
     expect(first.imgList).toEqual([expect.objectContaining({ imgId: fileId, sort: 1 })])
-    expect(first.destinationList).toEqual([{ destination: '莫干山', destinationLon: 119.87, destinationLat: 30.6, sort: 0 }])
+    expect(first.destinationList).toEqual([
+      { destination: '莫干山', destinationLon: 119.87, destinationLat: 30.6, sort: 0 },
+    ])
     expect(rowsOf(await me.call('getUserActivityTemplate', { pageNumber: '0' }))).toEqual([])
   })
 
@@ -57,7 +91,10 @@ describe('saveDrivingActivity', () => {
 
   it('keeps the itinerary written for the activity, so a template reused later opens with it', async () => {
     const itinerary = '<h3>第一天：杭州 — 莫干山</h3><p>上午九点出发。</p>'
-    const res = await app.request('/upload/mongo/save/', { method: 'POST', body: new URLSearchParams({ content: itinerary, userId: me.userId }) })
+    const res = await app.request('/upload/mongo/save/', {
+      method: 'POST',
+      body: new URLSearchParams({ content: itinerary, userId: me.userId }),
+    })
     const descId = ((await res.json()) as UploadEnvelope).data
     await me.call('saveDrivingActivity', activity('', { isTemplate: '1', activityDesc: descId }))
     const [template] = rowsOf<DrivingActivity>(await me.call('getUserActivityTemplate', { pageNumber: '0' }))

@@ -12,7 +12,13 @@ const MOBILE = /^1\d{2}-?\d{5}\d{3}$/
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const DAY_MS = 86400000
 const NOTICE_FIELDS: readonly (keyof ActivityNotice)[] = [
-  'costContain', 'costNotContain', 'compensate', 'equipment', 'personalEquipment', 'remind', 'fitCrowd',
+  'costContain',
+  'costNotContain',
+  'compensate',
+  'equipment',
+  'personalEquipment',
+  'remind',
+  'fitCrowd',
 ]
 export const MAX_TITLE = 60
 export const MAX_NOTICE = 220
@@ -20,13 +26,26 @@ export const MAX_PRICE_CENTS = 100_000_000
 
 // the release form's row icons, and the arrow of its rows in grey
 const ICONS: [number, string][] = [
-  [10, 'flag'], [11, 'calendar'], [12, 'map-pin'], [13, 'flag-3'], [14, 'users'], [15, 'phone'], [16, 'user'], [17, 'file-text'],
-  [18, 'template'], [19, 'plus'], [20, 'info-circle'], [22, 'alert-circle'],
+  [10, 'flag'],
+  [11, 'calendar'],
+  [12, 'map-pin'],
+  [13, 'flag-3'],
+  [14, 'users'],
+  [15, 'phone'],
+  [16, 'user'],
+  [17, 'file-text'],
+  [18, 'template'],
+  [19, 'plus'],
+  [20, 'info-circle'],
+  [22, 'alert-circle'],
 ]
 const ARROW = { label: '', icon: 'chevron-right', ink: '#C8C8C8', width: 40, height: 40 }
 addLabels({
   ...Object.fromEntries(
-    ICONS.map(([n, icon]) => [`/qlnweb/imgs/static/drive/drive-${n}.png`, { label: '', icon, ink: '#FE540B', width: 40, height: 40 }]),
+    ICONS.map(([n, icon]) => [
+      `/qlnweb/imgs/static/drive/drive-${n}.png`,
+      { label: '', icon, ink: '#FE540B', width: 40, height: 40 },
+    ]),
   ),
   '/qlnweb/imgs/static/drive/drive-9.png': ARROW,
 })
@@ -90,7 +109,10 @@ function parseDestinations(raw: string): ActivityDestination[] | string {
 }
 
 /** The activity the form describes, or the message of the first field a backend refuses. */
-export function activityFrom(p: Param, userId: string): Omit<SeedActivity, 'id' | 'createTime' | 'isTemplate'> | string {
+export function activityFrom(
+  p: Param,
+  userId: string,
+): Omit<SeedActivity, 'id' | 'createTime' | 'isTemplate'> | string {
   const title = text(p.title).trim()
   if (!title || [...title].length > MAX_TITLE) return '请输入活动主题'
   const start = dayOf(text(p.startDate))
@@ -176,6 +198,9 @@ export const web: Handlers = {
     const mine = [...activities.values()]
       .filter((a) => a.isTemplate && a.userId === user.id)
       .sort((a, b) => b.createTime.localeCompare(a.createTime))
-    return page(mine.map((a) => ({ ...activityRow(a, 'img'), desc: a.desc })), param.pageNumber)
+    return page(
+      mine.map((a) => ({ ...activityRow(a, 'img'), desc: a.desc })),
+      param.pageNumber,
+    )
   },
 }

@@ -26,7 +26,10 @@ function blocksOf(a: SeedArticle): ArticleBlock[] {
   const category = CATEGORIES[Number(a.type)] ?? '自驾'
   const blocks: ArticleBlock[] = [
     { lable: 'h', content: a.articleTitle },
-    { lable: 'p', content: `本文来自「${category}」栏目，已有 ${a.browseNumber} 位车友阅读，${a.fablousNum} 位车友点赞。` },
+    {
+      lable: 'p',
+      content: `本文来自「${category}」栏目，已有 ${a.browseNumber} 位车友阅读，${a.fablousNum} 位车友点赞。`,
+    },
     { lable: 'image', content: a.imgUrl },
     { lable: 'p', content: '出发前检查胎压、机油和刹车，备好应急工具；路上每两小时休息一次，安全第一。' },
   ]

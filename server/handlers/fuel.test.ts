@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Hono } from 'hono'
-import type { CardTicket, FuelConsumption, FuelGrade, FuelOrder, FuelStation, FuelStationDetails, PayParams } from '../../src/utils/records'
+import type {
+  CardTicket,
+  FuelConsumption,
+  FuelGrade,
+  FuelOrder,
+  FuelStation,
+  FuelStationDetails,
+  PayParams,
+} from '../../src/utils/records'
 import { discountOf, litresOf, payCents } from '../../src/pages/oil/fuelAmounts'
 import { plainCents } from '../../src/utils/money'
 import { rowsOf, signIn, standIn, type SignedIn } from '../test/client'
@@ -74,7 +82,8 @@ describe('fuel stations', () => {
     expect(busy).toEqual([...busy].sort((a, b) => b - a))
     // 98# is not sold everywhere: only stations that have it
     const premium = await list('3', '0')
-    for (const s of premium) expect((await stationPage(String(s.id))).itemList.some((g) => g.itemName === '98#')).toBe(true)
+    for (const s of premium)
+      expect((await stationPage(String(s.id))).itemList.some((g) => g.itemName === '98#')).toBe(true)
     expect(premium.length).toBeLessThan(near.length)
   })
 
@@ -100,31 +109,51 @@ describe('fuel orders', () => {
     const orderId = rowsOf<{ id: string }>(answer)[0]!.id
     // web payment parameters do not pay a fuel order
     expect(await u.call('appZvCreateOrder', { orderId, ip: '203.0.113.7' })).toMatchObject({ status: '0' })
-    const params = rowsOf<PayParams>(await fuelCall('appZVYLCreateOrder', { orderId, ip: '203.0.113.7', source: 'ios_zv' }))[0]!
+    const params = rowsOf<PayParams>(
+      await fuelCall('appZVYLCreateOrder', { orderId, ip: '203.0.113.7', source: 'ios_zv' }),
+    )[0]!
     expect(await sandboxPay(params)).toEqual({ ok: true })
     const fuelOrders = rowsOf<FuelOrder>(await u.call('getUserFuelOrder'))
-    expect(fuelOrders.some((o) => o.fuelName === station.name && Number(o.price) === Number(param.payAmount))).toBe(true)
+    expect(fuelOrders.some((o) => o.fuelName === station.name && Number(o.price) === Number(param.payAmount))).toBe(
+      true,
+    )
     const after = rowsOf<FuelConsumption>(await fuelCall('getUserAllConsumption'))[0]!
     expect(Number(after.allNumber) - Number(before.allNumber)).toBeCloseTo(Number(param.number), 2)
   })
 
   it('takes a fuel coupon off the amount and spends it when paid', async () => {
-    const [coupon] = rowsOf<CardTicket>(await u.call('getCardTicketByUserIdNew', { type: '10', storeId: 'x', price: '300' }))
+    const [coupon] = rowsOf<CardTicket>(
+      await u.call('getCardTicketByUserIdNew', { type: '10', storeId: 'x', price: '300' }),
+    )
     expect(coupon).toBeDefined()
     const { param } = await orderParams('300', coupon)
     const answer = await fuelCall('commitFuelOrder', param)
     expect(answer.status).toBe('1')
     const orderId = rowsOf<{ id: string }>(answer)[0]!.id
-    const params = rowsOf<PayParams>(await fuelCall('appZVYLCreateOrder', { orderId, ip: '203.0.113.7', source: 'ios_zv' }))[0]!
+    const params = rowsOf<PayParams>(
+      await fuelCall('appZVYLCreateOrder', { orderId, ip: '203.0.113.7', source: 'ios_zv' }),
+    )[0]!
     expect(await sandboxPay(params)).toEqual({ ok: true })
     const again = await orderParams('300', coupon)
     expect(await fuelCall('commitFuelOrder', again.param)).toMatchObject({ status: '0', msg: '优惠券不可用' })
   })
 
   it.each<[string, (p: Record<string, string>) => void, string]>([
-    ['a smaller amount to pay', (p) => (p.payAmount = plainCents(Number(p.payAmount) * 100 - 100)), '订单金额有误，请返回重新下单'],
-    ['a larger platform discount', (p) => (p.preferentialAmount = String(Number(p.preferentialAmount) + 5)), '油价已变动，请返回重新下单'],
-    ['more litres than the amount buys', (p) => (p.number = String(Number(p.number) + 1)), '加油升数有误，请返回重新下单'],
+    [
+      'a smaller amount to pay',
+      (p) => (p.payAmount = plainCents(Number(p.payAmount) * 100 - 100)),
+      '订单金额有误，请返回重新下单',
+    ],
+    [
+      'a larger platform discount',
+      (p) => (p.preferentialAmount = String(Number(p.preferentialAmount) + 5)),
+      '油价已变动，请返回重新下单',
+    ],
+    [
+      'more litres than the amount buys',
+      (p) => (p.number = String(Number(p.number) + 1)),
+      '加油升数有误，请返回重新下单',
+    ],
     ['a coupon deduction without a coupon', (p) => (p.cardPrice = '10'), '优惠券金额有误'],
     ['a coupon that is not the user\u2019s', (p) => (p.userCardId = '123456789'), '优惠券不可用'],
     ['a gun of another grade', (p) => (p.oilGun = '99号枪'), '油枪有误，请返回重新选择'],
@@ -138,6 +167,8 @@ describe('fuel orders', () => {
 
   it('needs a signed-in user', async () => {
     const { param } = await orderParams('100')
-    expect(await u.call('commitFuelOrder', param, { backend: 'fuel', token: '', phone: '' })).toMatchObject({ status: '9' })
+    expect(await u.call('commitFuelOrder', param, { backend: 'fuel', token: '', phone: '' })).toMatchObject({
+      status: '9',
+    })
   })
 })

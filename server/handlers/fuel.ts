@@ -42,7 +42,12 @@ addLabels({
   ...Object.fromEntries(
     Array.from({ length: 6 }, (_, i) => [
       `/qlnweb/imgs/xcxImg/oil/station_${i + 1}.png`,
-      { label: '加油站', width: 150, height: 150, color: ['#E9552C', '#2F7DE1', '#1FA36B', '#D9822B', '#7A5AF5', '#C94C6E'][i]! },
+      {
+        label: '加油站',
+        width: 150,
+        height: 150,
+        color: ['#E9552C', '#2F7DE1', '#1FA36B', '#D9822B', '#7A5AF5', '#C94C6E'][i]!,
+      },
     ]),
   ),
 })
@@ -150,7 +155,8 @@ const commitFuelOrder: Handler = ({ param, requireUser }): Answer => {
 
   const couponId = text(param.userCardId).trim()
   const coupon = heldById(user, couponId)
-  if (couponId && (!coupon || !isValid(coupon) || !suits(coupon, COUPON_USE.fuel, cents, s.id))) return fail('优惠券不可用')
+  if (couponId && (!coupon || !isValid(coupon) || !suits(coupon, COUPON_USE.fuel, cents, s.id)))
+    return fail('优惠券不可用')
   const couponCents = coupon?.template.deductionCents ?? 0
   if (toCents(text(param.cardPrice).trim() || '0') !== couponCents) return fail('优惠券金额有误')
 

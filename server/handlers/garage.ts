@@ -92,6 +92,5 @@ export const web: Handlers = {
   },
   getCcInfoByFctId: ({ param }) => ok(displacementsOf(text(param.fctId))),
   getYearInfoByCcId: ({ param }) => ok(yearsOf(text(param.ccId))),
-  getCarSplByCcAndYearAndFctId: ({ param }) =>
-    ok(modelsOf(text(param.ccId), text(param.fctId), text(param.yearId))),
+  getCarSplByCcAndYearAndFctId: ({ param }) => ok(modelsOf(text(param.ccId), text(param.fctId), text(param.yearId))),
 }

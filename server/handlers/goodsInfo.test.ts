@@ -7,7 +7,9 @@ let app: Hono
 let items: MaintenanceItem[]
 beforeAll(async () => {
   app = standIn()
-  const [store] = rowsOf<Store>(await call(app, 'getRepairs', { cityCode: '310100', lon: '121.4737', lat: '31.2304', pageNum: '0' }))
+  const [store] = rowsOf<Store>(
+    await call(app, 'getRepairs', { cityCode: '310100', lon: '121.4737', lat: '31.2304', pageNum: '0' }),
+  )
   items = rowsOf<MaintenanceItem>(await call(app, 'getCarGoodsBySplId', { splId: '1001', repairId: store!.id }))
 })
 
@@ -31,7 +33,9 @@ describe('goods details of the stand-in', () => {
   it('gives oils detail pictures and an alternative goods none', async () => {
     const oilLine = items.flatMap((i) => i.carGoods).find((g) => String(g.oilFlag) === '1')!
     const [oil] = rowsOf<GoodsDetails>(await details(oilLine.id))
-    expect(oil!.imgs!.map((p) => p.img)).toEqual([1, 2, 3].map((n) => `/qlnweb/imgs/goodsImg/detail/${oilLine.id}_${n}.png`))
+    expect(oil!.imgs!.map((p) => p.img)).toEqual(
+      [1, 2, 3].map((n) => `/qlnweb/imgs/goodsImg/detail/${oilLine.id}_${n}.png`),
+    )
     expect(oil!.goodsPackage).toBe(`${oilLine.goodsPackage}${oilLine.measureUnit}`)
     const picture = await app.request(oil!.imgs![0]!.img)
     expect(await picture.text()).toContain('图文详情 1')

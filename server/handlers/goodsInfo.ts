@@ -7,9 +7,27 @@ import { addLabels } from '../data/imageLabels'
 const ORANGE = '#FE540B'
 
 addLabels({
-  '/qlnweb/imgs/static/goodsDetails/goodsDetails_1.png': { label: '', icon: 'chevron-left', width: 48, height: 48, color: 'rgba(0,0,0,0.35)' },
-  '/qlnweb/imgs/static/goodsDetails/goodsDetails_4.png': { label: '施工保养流程须知', icon: 'chevron-right', width: 750, height: 120, color: '#FF8A3D' },
-  '/qlnweb/imgs/static/goodsDetails/goodsDetails_5.png': { label: '开通会员  享会员专属价', icon: 'chevron-right', width: 750, height: 140, color: ORANGE },
+  '/qlnweb/imgs/static/goodsDetails/goodsDetails_1.png': {
+    label: '',
+    icon: 'chevron-left',
+    width: 48,
+    height: 48,
+    color: 'rgba(0,0,0,0.35)',
+  },
+  '/qlnweb/imgs/static/goodsDetails/goodsDetails_4.png': {
+    label: '施工保养流程须知',
+    icon: 'chevron-right',
+    width: 750,
+    height: 120,
+    color: '#FF8A3D',
+  },
+  '/qlnweb/imgs/static/goodsDetails/goodsDetails_5.png': {
+    label: '开通会员  享会员专属价',
+    icon: 'chevron-right',
+    width: 750,
+    height: 140,
+    color: ORANGE,
+  },
   '/qlnweb/imgs/goodsImg/bylc.jpg': { label: '施工流程', width: 750, height: 520 },
   '/qlnweb/imgs/ads/byzq.jpg': { label: '汽车保养周期表', width: 750, height: 280 },
 })

@@ -11,13 +11,17 @@ beforeEach(() => {
 
 describe('home content of the stand-in', () => {
   it('pages the self-drive articles five at a time and answers "6" past the end', async () => {
-    const answers = await Promise.all(['0', '1', '2', '3'].map((n) => call(app, 'getAllArticle', { pageNumber: n, type: '0' })))
+    const answers = await Promise.all(
+      ['0', '1', '2', '3'].map((n) => call(app, 'getAllArticle', { pageNumber: n, type: '0' })),
+    )
     const pages = answers.map((a) => rowsOf<Article>(a))
     expect(pages.map((p) => p.length)).toEqual([5, 5, 2, 0])
     expect(answers[3]).toMatchObject({ status: '6', data: '' })
     expect(new Set(pages.flat().map((a) => a.id)).size).toBe(12)
     // a missing page number is the first page
-    expect(rowsOf<Article>(await call(app, 'getAllArticle', { type: '0' })).map((a) => a.id)).toEqual(pages[0]!.map((a) => a.id))
+    expect(rowsOf<Article>(await call(app, 'getAllArticle', { type: '0' })).map((a) => a.id)).toEqual(
+      pages[0]!.map((a) => a.id),
+    )
   })
 
   it('keeps the categories apart and answers article cards only', async () => {
@@ -51,7 +55,9 @@ describe('home content of the stand-in', () => {
     setNewVersion('optional')
     expect(rowsOf<VersionInfo>(await check())[0]).toMatchObject({ updateFlag: '0' })
     // the newest version itself is up to date
-    expect(await call(app, 'getNewVersionPost', { appVersion: '4', appSource: 'android_zv' })).toMatchObject({ status: '6' })
+    expect(await call(app, 'getNewVersionPost', { appVersion: '4', appSource: 'android_zv' })).toMatchObject({
+      status: '6',
+    })
   })
 
   it('answers the member price as plain text', async () => {

@@ -75,7 +75,11 @@ export const web: Handlers = {
   getNewVersionPost: ({ param }) => {
     const own = Number.parseInt(text(param.appVersion), 10)
     if (versionSeed === 'none' || !(own < LATEST_VERSION)) return none('已是最新版本')
-    const info: VersionInfo = { concent: UPDATE_NOTES, url: UPDATE_URL, updateFlag: versionSeed === 'forced' ? '1' : '0' }
+    const info: VersionInfo = {
+      concent: UPDATE_NOTES,
+      url: UPDATE_URL,
+      updateFlag: versionSeed === 'forced' ? '1' : '0',
+    }
     return ok([info])
   },
 }
@@ -156,7 +160,10 @@ function articleCover(label: string, color: string): string {
 
 /** A store front: a sign over an awning, two windows and a service bay, in the store's colour. */
 function storeFront(color: string): string {
-  const stripes = Array.from({ length: 10 }, (_, i) => `<rect x="${60 + i * 57}" y="150" width="57" height="46" fill="${i % 2 ? '#fff' : color}"/>`).join('')
+  const stripes = Array.from(
+    { length: 10 },
+    (_, i) => `<rect x="${60 + i * 57}" y="150" width="57" height="46" fill="${i % 2 ? '#fff' : color}"/>`,
+  ).join('')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="420" viewBox="0 0 690 420" preserveAspectRatio="none">
 <rect width="690" height="420" fill="#DCE9F7"/><rect y="330" width="690" height="90" fill="#B9C3CF"/>
 <rect x="50" y="70" width="590" height="270" fill="#F7F7F5"/>
@@ -188,5 +195,8 @@ export const files: Record<string, StaticFile> = Object.fromEntries([
   ...Object.entries(HEADINGS).map(([f, t]) => [HOME + f, { body: headingTitle(t), headers: SVG }]),
   ...Object.entries(MARKS).map(([f, c]) => [HOME + f, { body: headingMark(c), headers: SVG }]),
   ...ARTICLE_COVERS.map((c) => [c.path, { body: articleCover(c.label, c.color), headers: SVG }]),
-  ...STORE_COLOURS.map((c, i) => [`/qlnweb/imgs/xcxImg/store/store_${i + 1}.png`, { body: storeFront(c), headers: SVG }]),
+  ...STORE_COLOURS.map((c, i) => [
+    `/qlnweb/imgs/xcxImg/store/store_${i + 1}.png`,
+    { body: storeFront(c), headers: SVG },
+  ]),
 ])

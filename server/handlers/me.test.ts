@@ -28,7 +28,14 @@ function maintenanceOrder(s: SignedIn, payCents = 28980): StoredOrder {
     repairId: stores[0]!.id,
     userCarId: String(currentCarOf(user)?.id ?? ''),
     lines: [
-      { itemId: '1', itemName: '全合成机油 5W-30 4L', goodsId: 'o1', num: 1, unitCents: 25980, img: '/qlnweb/imgs/goods/oil_1_4.png' },
+      {
+        itemId: '1',
+        itemName: '全合成机油 5W-30 4L',
+        goodsId: 'o1',
+        num: 1,
+        unitCents: 25980,
+        img: '/qlnweb/imgs/goods/oil_1_4.png',
+      },
       { itemId: '1', itemName: '工时费', goodsId: '0', num: 1, unitCents: 3000 },
     ],
     goodsCents: payCents,
@@ -45,17 +52,25 @@ const list = async (s: SignedIn, orderType: string, userStatus = '') =>
 
 describe('cancelOrder', () => {
   it.each([
-    ['another user\'s order', async () => maintenanceOrder(await signIn(app, '13700137001')).id, '订单不存在'],
-    ['a paid order', async () => {
-      const o = maintenanceOrder(owner)
-      expect(settle(o)).toEqual({ ok: true })
-      return o.id
-    }, '订单已支付，无法取消'],
-    ['an order cancelled before', async () => {
-      const o = maintenanceOrder(owner)
-      o.cancelled = true
-      return o.id
-    }, '订单已取消'],
+    ["another user's order", async () => maintenanceOrder(await signIn(app, '13700137001')).id, '订单不存在'],
+    [
+      'a paid order',
+      async () => {
+        const o = maintenanceOrder(owner)
+        expect(settle(o)).toEqual({ ok: true })
+        return o.id
+      },
+      '订单已支付，无法取消',
+    ],
+    [
+      'an order cancelled before',
+      async () => {
+        const o = maintenanceOrder(owner)
+        o.cancelled = true
+        return o.id
+      },
+      '订单已取消',
+    ],
     ['an unknown id', async () => 'no-such-order', '订单不存在'],
   ])('refuses %s and changes nothing', async (_, idOf, msg) => {
     const id = await idOf()
@@ -64,13 +79,16 @@ describe('cancelOrder', () => {
     expect(orders.get(id)).toEqual(before)
   })
 
-  it('cancels the owner\'s unpaid order: it leaves the list and can no longer be paid', async () => {
+  it("cancels the owner's unpaid order: it leaves the list and can no longer be paid", async () => {
     const o = maintenanceOrder(owner)
     expect(rowsOf<UserOrder>(await list(owner, '0', '0')).map((r) => r.id)).toEqual([o.id])
     expect(await owner.call('cancelOrder', { orderId: o.id })).toMatchObject({ status: '1' })
     expect((await list(owner, '0', '0')).status).toBe('6')
     expect((await list(owner, '0')).status).toBe('6')
-    expect(await owner.call('appZvCreateOrder', { orderId: o.id, ip: '203.0.113.7' })).toMatchObject({ status: '0', msg: '订单已取消' })
+    expect(await owner.call('appZvCreateOrder', { orderId: o.id, ip: '203.0.113.7' })).toMatchObject({
+      status: '0',
+      msg: '订单已取消',
+    })
   })
 })
 
@@ -92,7 +110,9 @@ describe('getUserOrders', () => {
       goodsImg: '/qlnweb/imgs/goods/oil_1_4.png',
       payAmount: '289.80',
     })
-    const states = await Promise.all(['0', '1', '2', '3'].map(async (s) => rowsOf<UserOrder>(await list(owner, '0', s)).length))
+    const states = await Promise.all(
+      ['0', '1', '2', '3'].map(async (s) => rowsOf<UserOrder>(await list(owner, '0', s)).length),
+    )
     expect(states).toEqual([1, 0, 0, 0])
     settle(o)
     expect(rowsOf<UserOrder>(await list(owner, '0', '1')).map((r) => [r.id, r.orderStatus])).toEqual([[o.id, 1]])
@@ -110,7 +130,7 @@ describe('getUserOrders', () => {
     expect(rowsOf<UserOrder>(await list(s, '1'))).toHaveLength(4)
   })
 
-  it('never shows another user\'s orders', async () => {
+  it("never shows another user's orders", async () => {
     maintenanceOrder(owner)
     const other = await signIn(app, '13700137003')
     expect((await list(other, '0')).status).toBe('6')
@@ -136,7 +156,9 @@ describe('fuel orders and totals', () => {
       ['150.00', '4.20', '0.00'],
     ])
     expect(rows.every((r) => r.fuelName && r.fuelImg && /^\d{4}-\d{2}-\d{2} /.test(r.createTime))).toBe(true)
-    const [totals] = rowsOf<FuelConsumption>(await s.call('getUserAllConsumption', { userId: s.userId }, { backend: 'fuel' }))
+    const [totals] = rowsOf<FuelConsumption>(
+      await s.call('getUserAllConsumption', { userId: s.userId }, { backend: 'fuel' }),
+    )
     expect(totals).toEqual({ allPrice: '350.00', allNumber: '46.72', savePrcie: '12.70' })
   })
 })
@@ -158,7 +180,7 @@ describe('counters and consultants', () => {
     expect(row).toEqual({ bean: user.bean, cardNum: held.length - 1 })
   })
 
-  it('answers the user\'s consultants: two for the demo owner, one for a new user', async () => {
+  it("answers the user's consultants: two for the demo owner, one for a new user", async () => {
     const two = rowsOf<Consultant>(await owner.call('getRefereInfo', { userId: owner.userId }))
     expect(two).toHaveLength(2)
     expect(two[0]!.phone).not.toBe(two[1]!.phone)

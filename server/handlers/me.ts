@@ -2,13 +2,33 @@
 // counters, consultants, and cancelling an unpaid order.
 import type { Consultant, FuelConsumption, FuelOrder, UserOrder, UserStatistics } from '../../src/utils/records'
 import { formatCents, toCents } from '../../src/utils/money'
-import { done, fail, none, ok, text, type Answer, type Handler, type Handlers, type StaticFile, type UserRecord } from '../core/envelope'
+import {
+  done,
+  fail,
+  none,
+  ok,
+  text,
+  type Answer,
+  type Handler,
+  type Handlers,
+  type StaticFile,
+  type UserRecord,
+} from '../core/envelope'
 import { seeded } from '../core/state'
 import { iconGroup, iconPicture } from '../core/icons'
 import { DEMO_OWNER_PHONE, carsOf } from '../data/cars'
 import { couponsOf, isValid } from '../data/coupons'
 import { addLabels } from '../data/imageLabels'
-import { addOrder, appointmentFlag, ordersOf, orderOf, type NewOrder, type OrderKind, type OrderStatus, type StoredOrder } from '../data/orders'
+import {
+  addOrder,
+  appointmentFlag,
+  ordersOf,
+  orderOf,
+  type NewOrder,
+  type OrderKind,
+  type OrderStatus,
+  type StoredOrder,
+} from '../data/orders'
 import { stores, storeById } from '../data/stores'
 
 // ---- seed orders ----
@@ -78,7 +98,16 @@ export function ensureSeedOrders(user: UserRecord, now = new Date()): void {
         goodsCents: cents,
         repairId: store.id,
         ...(car ? { userCarId: String(car.id) } : { car: SEED_CAR }),
-        lines: [{ itemId: `wash${picture}`, itemName: meal, goodsId: `wash${picture}`, num: 1, unitCents: cents, img: `${WASH_IMG}${picture}.png` }],
+        lines: [
+          {
+            itemId: `wash${picture}`,
+            itemName: meal,
+            goodsId: `wash${picture}`,
+            num: 1,
+            unitCents: cents,
+            img: `${WASH_IMG}${picture}.png`,
+          },
+        ],
       },
       status,
       daysAgo(days, now),
@@ -319,8 +348,14 @@ const divider = `<svg xmlns="http://www.w3.org/2000/svg" width="2" height="60" v
 
 export const files: Record<string, StaticFile> = {
   [ME + 'me_4.png']: { body: background, headers: SVG },
-  [ME + 'me_15.png']: { body: banner('开通会员卡', '保养享会员价 · 专属权益', '#3B2A1A', '#7A5A36', 'crown'), headers: SVG },
-  [ME + 'me_5.png']: { body: banner('保养卡', '一次购买 · 多次保养更省钱', '#FF7A33', '#FFA35C', 'credit-card'), headers: SVG },
+  [ME + 'me_15.png']: {
+    body: banner('开通会员卡', '保养享会员价 · 专属权益', '#3B2A1A', '#7A5A36', 'crown'),
+    headers: SVG,
+  },
+  [ME + 'me_5.png']: {
+    body: banner('保养卡', '一次购买 · 多次保养更省钱', '#FF7A33', '#FFA35C', 'credit-card'),
+    headers: SVG,
+  },
   [ME + 'me_30.png']: { body: badge, headers: SVG },
   [ME + 'me_3.png']: { body: divider, headers: SVG },
   [ME + 'me_2.png']: { body: arrow, headers: SVG },

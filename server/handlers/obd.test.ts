@@ -77,7 +77,9 @@ describe('trips and the car', () => {
   })
 
   it('places the car where its last trip ended', async () => {
-    const [position] = rowsOf<{ lon: string; lat: string; repairName: string }>(await obd(owner, 'getUserAndGpsInfoByIDsUtc'))
+    const [position] = rowsOf<{ lon: string; lat: string; repairName: string }>(
+      await obd(owner, 'getUserAndGpsInfoByIDsUtc'),
+    )
     const [trip] = rowsOf<Stroke>(await obd(owner, 'getUserFinalStroke'))
     const last = parseTrack((await obd(owner, 'getUserStrokeTrajectoryById', { id: trip!.id })).data).pop()
     expect([position!.lon, position!.lat]).toEqual([last!.longitude, last!.latitude])
@@ -86,7 +88,9 @@ describe('trips and the car', () => {
 
   it('arms and disarms, and lists the alerts of a range of days', async () => {
     expect((await obd(owner, 'userAutoFortification', { type: '0', openTime: '', closeTime: '' })).msg).toBe('设防成功')
-    expect((await obd(owner, 'userAutoFortification', { type: '1', openTime: '22:00', closeTime: '06:30' })).msg).toBe('撤防成功')
+    expect((await obd(owner, 'userAutoFortification', { type: '1', openTime: '22:00', closeTime: '06:30' })).msg).toBe(
+      '撤防成功',
+    )
     expect((await obd(owner, 'userAutoFortification', { type: '7' })).status).toBe('0')
     const all = rowsOf(await obd(owner, 'getUserObdAlert', { startTime: '2000-01-01', endTime: '2999-12-31' }))
     expect(all.length).toBeGreaterThan(3)

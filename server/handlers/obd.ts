@@ -1,7 +1,18 @@
 // The telematics backend: device binding, trips and routes, condition and position, guard, alerts
 // and self-tests; the web backend's store checks; the fence map page and the car-info pictures.
 import type { GpsPosition, ObdCheck, ObdDevice, ObdHistory, RepairCheck, Stroke } from '../../src/utils/records'
-import { done, fail, none, ok, page, plain, text, type Handlers, type StaticFile, type UserRecord } from '../core/envelope'
+import {
+  done,
+  fail,
+  none,
+  ok,
+  page,
+  plain,
+  text,
+  type Handlers,
+  type StaticFile,
+  type UserRecord,
+} from '../core/envelope'
 import { currentCarOf } from '../data/cars'
 import { stores } from '../data/stores'
 import { randomId, stamp } from '../core/state'
@@ -112,7 +123,14 @@ export const obd: Handlers = {
       const previous = s.history[0]?.items.flatMap((item, i) => (item.obdCount === '1' ? [i] : [])) ?? []
       const faults = s.history.length <= SEED_TESTS ? FIRST_FAULTS : previous.slice(1)
       const { items, fraction } = checkResult(faults)
-      s.history.unshift({ id: randomId(), wods: '本地检测', createTime: stamp(), checkNumber: faults.length, items, fraction })
+      s.history.unshift({
+        id: randomId(),
+        wods: '本地检测',
+        createTime: stamp(),
+        checkNumber: faults.length,
+        items,
+        fraction,
+      })
       return ok([{ fraction, obdErrorList: items } satisfies ObdCheck])
     }),
   getUserObdHistory: ({ requireUser }) =>
@@ -124,7 +142,9 @@ export const obd: Handlers = {
 export const web: Handlers = {
   getRepairCheck: ({ requireUser }) => {
     const list = storeChecks(requireUser())
-    return list.length ? ok(list.map(({ id, userCarNo, createTime, abnormal }) => ({ id, userCarNo, createTime, abnormal }))) : none()
+    return list.length
+      ? ok(list.map(({ id, userCarNo, createTime, abnormal }) => ({ id, userCarNo, createTime, abnormal })))
+      : none()
   },
   getRepairCheckById: ({ requireUser, param }) => {
     const user = requireUser()
@@ -145,10 +165,15 @@ const ORANGE = '#FF5609'
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 /** A white icon on a round ground, for the tab's entries and device mark. */
-const badge = (icon: string, color: string) => iconPicture(icon, { width: 96, height: 96, color: '#FFFFFF', ground: color })
+const badge = (icon: string, color: string) =>
+  iconPicture(icon, { width: 96, height: 96, color: '#FFFFFF', ground: color })
 const mark = (icon: string, color: string, width = 40, height = 40) => iconPicture(icon, { width, height, color })
 const panel = (from: string, to: string) =>
-  svg(340, 300, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="340" height="300" rx="18" fill="url(#g)"/>`)
+  svg(
+    340,
+    300,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="340" height="300" rx="18" fill="url(#g)"/>`,
+  )
 
 const PICTURES: Record<string, string> = {
   carInfo_1: badge('cpu', ORANGE),
@@ -173,14 +198,36 @@ const PICTURES: Record<string, string> = {
 }
 
 const WIDE: Record<string, string> = {
-  '/qlnweb/imgs/xcxImg/fuctl.png': svg(750, 400, `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF7A3D"/><stop offset="1" stop-color="#FF5609"/></linearGradient></defs><rect width="750" height="400" fill="url(#s)"/><circle cx="375" cy="200" r="150" fill="none" stroke="#fff" stroke-opacity=".35" stroke-width="14"/><circle cx="375" cy="200" r="118" fill="none" stroke="#fff" stroke-opacity=".2" stroke-width="4" stroke-dasharray="6 10"/>`),
-  '/qlnweb/imgs/xcxImg/cars.png': svg(300, 150, `<path d="M30 110v-28l28-34h150l50 34 16 6v22z" fill="#fff"/><circle cx="82" cy="112" r="22" fill="#FF5609" stroke="#fff" stroke-width="8"/><circle cx="222" cy="112" r="22" fill="#FF5609" stroke="#fff" stroke-width="8"/><path d="M74 56h50v26H58zM136 56h60l34 26h-94z" fill="#FFC9A8"/>`),
+  '/qlnweb/imgs/xcxImg/fuctl.png': svg(
+    750,
+    400,
+    `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF7A3D"/><stop offset="1" stop-color="#FF5609"/></linearGradient></defs><rect width="750" height="400" fill="url(#s)"/><circle cx="375" cy="200" r="150" fill="none" stroke="#fff" stroke-opacity=".35" stroke-width="14"/><circle cx="375" cy="200" r="118" fill="none" stroke="#fff" stroke-opacity=".2" stroke-width="4" stroke-dasharray="6 10"/>`,
+  ),
+  '/qlnweb/imgs/xcxImg/cars.png': svg(
+    300,
+    150,
+    `<path d="M30 110v-28l28-34h150l50 34 16 6v22z" fill="#fff"/><circle cx="82" cy="112" r="22" fill="#FF5609" stroke="#fff" stroke-width="8"/><circle cx="222" cy="112" r="22" fill="#FF5609" stroke="#fff" stroke-width="8"/><path d="M74 56h50v26H58zM136 56h60l34 26h-94z" fill="#FFC9A8"/>`,
+  ),
 }
 
 // Shown cropped both to a near square (trip list) and to a wide strip (trip picker): the route keeps
 // to the middle that both boxes show, so neither end mark is cut.
 const trip = (n: number) =>
-  svg(240, 180, `<rect width="240" height="180" rx="10" fill="#EEF3F8"/><path d="M0 60h240M0 120h240M80 0v180M160 0v180" stroke="#fff" stroke-width="10"/><polyline points="${[[45, 128], [45, 66], [85 + n * 8, 66], [150, 116 - n * 5], [195, 52]].map((p) => p.join(',')).join(' ')}" fill="none" stroke="#2830F2" stroke-width="5" stroke-linejoin="round"/><circle cx="45" cy="128" r="8" fill="#2BB673"/><circle cx="195" cy="52" r="8" fill="#F0483C"/>`)
+  svg(
+    240,
+    180,
+    `<rect width="240" height="180" rx="10" fill="#EEF3F8"/><path d="M0 60h240M0 120h240M80 0v180M160 0v180" stroke="#fff" stroke-width="10"/><polyline points="${[
+      [45, 128],
+      [45, 66],
+      [85 + n * 8, 66],
+      [150, 116 - n * 5],
+      [195, 52],
+    ]
+      .map((p) => p.join(','))
+      .join(
+        ' ',
+      )}" fill="none" stroke="#2830F2" stroke-width="5" stroke-linejoin="round"/><circle cx="45" cy="128" r="8" fill="#2BB673"/><circle cx="195" cy="52" r="8" fill="#F0483C"/>`,
+  )
 
 const PICTURE_HEADERS = { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' }
 
@@ -231,10 +278,15 @@ svg{display:block;width:100vw;height:78vh}.info{padding:12px 16px;background:#ff
 
 export const files: Record<string, StaticFile> = {
   ...Object.fromEntries(
-    Object.entries(PICTURES).map(([name, body]) => [`/qlnweb/imgs/static/carInfo/${name}.png`, { body, headers: PICTURE_HEADERS }]),
+    Object.entries(PICTURES).map(([name, body]) => [
+      `/qlnweb/imgs/static/carInfo/${name}.png`,
+      { body, headers: PICTURE_HEADERS },
+    ]),
   ),
   ...Object.fromEntries(Object.entries(WIDE).map(([path, body]) => [path, { body, headers: PICTURE_HEADERS }])),
-  ...Object.fromEntries([1, 2, 3, 4].map((n) => [`/qlnweb/imgs/obd/trip_${n}.png`, { body: trip(n), headers: PICTURE_HEADERS }])),
+  ...Object.fromEntries(
+    [1, 2, 3, 4].map((n) => [`/qlnweb/imgs/obd/trip_${n}.png`, { body: trip(n), headers: PICTURE_HEADERS }]),
+  ),
   '/qlnweb/imgs/obd/point.png': {
     body: svg(20, 20, `<circle cx="10" cy="10" r="7" fill="#fff" stroke="#2830F2" stroke-width="4"/>`),
     headers: PICTURE_HEADERS,

@@ -33,7 +33,14 @@ function orderFor(u: SignedIn, status: OrderStatus, more: Partial<StoredOrder> =
     userCarId: car ? String(car.id) : undefined,
     // two items: brake cleaner x2 with its labour fee, fuel cleaner x1
     lines: [
-      { itemId: 'brake', itemName: '刹车系统清洗剂', goodsId: '3001', num: 2, unitCents: 3990, img: '/qlnweb/imgs/goods/part_3001.png' },
+      {
+        itemId: 'brake',
+        itemName: '刹车系统清洗剂',
+        goodsId: '3001',
+        num: 2,
+        unitCents: 3990,
+        img: '/qlnweb/imgs/goods/part_3001.png',
+      },
       { itemId: 'brake', itemName: '工时费', goodsId: '0', num: 1, unitCents: 6000 },
       { itemId: 'fuel', itemName: '巴斯夫燃油系统清洗剂', goodsId: '3101', num: 1, unitCents: 5990 },
     ],
@@ -80,7 +87,10 @@ describe('getOrderInfo', () => {
 
   it("refuses another user's order and an unknown id", async () => {
     const o = orderFor(owner, 0)
-    for (const [who, orderId] of [[other, o.id], [owner, 'nope']] as const) {
+    for (const [who, orderId] of [
+      [other, o.id],
+      [owner, 'nope'],
+    ] as const) {
       const answer = await who.call('getOrderInfo', { orderId })
       expect(answer).toMatchObject({ status: '0', msg: NOT_FOUND })
     }
@@ -95,14 +105,20 @@ describe('booking a service time', () => {
     const o = orderFor(owner, 2)
     expect((await owner.call('getTimeByOrderId', { orderId: o.id })).status).toBe('6')
     expect(await book(owner, 'saveTimeByOrderId', o.id, tomorrow(), '10:00')).toMatchObject({ status: '1' })
-    expect(rowsOf<BookingTime>(await owner.call('getTimeByOrderId', { orderId: o.id }))).toEqual([{ date1: tomorrow(), time1: '10:00' }])
-    const listed = rowsOf<UserOrder>(await owner.call('getUserOrders', { userId: owner.userId, userStatus: '2', orderType: '0' }))
+    expect(rowsOf<BookingTime>(await owner.call('getTimeByOrderId', { orderId: o.id }))).toEqual([
+      { date1: tomorrow(), time1: '10:00' },
+    ])
+    const listed = rowsOf<UserOrder>(
+      await owner.call('getUserOrders', { userId: owner.userId, userStatus: '2', orderType: '0' }),
+    )
     expect(listed.find((r) => r.id === o.id)?.isAppointment).toBe('1')
 
     expect(await book(owner, 'updateTimeByOrderId', o.id, tomorrow(), '11:30')).toMatchObject({ status: '1' })
     // a second first booking does not add a second time either
     expect(await book(owner, 'saveTimeByOrderId', o.id, tomorrow(), '12:00')).toMatchObject({ status: '1' })
-    expect(rowsOf<BookingTime>(await owner.call('getTimeByOrderId', { orderId: o.id }))).toEqual([{ date1: tomorrow(), time1: '12:00' }])
+    expect(rowsOf<BookingTime>(await owner.call('getTimeByOrderId', { orderId: o.id }))).toEqual([
+      { date1: tomorrow(), time1: '12:00' },
+    ])
   })
 
   it.each([
@@ -125,7 +141,10 @@ describe('booking a service time', () => {
   ])('refuses an order that is %s', async (_, status, cancelled) => {
     const o = orderFor(owner, status, {})
     o.cancelled = cancelled
-    expect(await book(owner, 'saveTimeByOrderId', o.id, tomorrow(), '10:00')).toMatchObject({ status: '0', msg: NOT_BOOKABLE })
+    expect(await book(owner, 'saveTimeByOrderId', o.id, tomorrow(), '10:00')).toMatchObject({
+      status: '0',
+      msg: NOT_BOOKABLE,
+    })
   })
 
   it("refuses another user's order, for reading and for both writes", async () => {
@@ -143,7 +162,10 @@ describe('booking a service time', () => {
       expect(await book(other, 'saveTimeByOrderId', taken.id, tomorrow(), '09:00')).toMatchObject({ status: '1' })
     }
     const mine = orderFor(owner, 2)
-    expect(await book(owner, 'saveTimeByOrderId', mine.id, tomorrow(), '09:00')).toMatchObject({ status: '0', msg: FULL_TIME })
+    expect(await book(owner, 'saveTimeByOrderId', mine.id, tomorrow(), '09:00')).toMatchObject({
+      status: '0',
+      msg: FULL_TIME,
+    })
     expect(await book(owner, 'saveTimeByOrderId', mine.id, tomorrow(), '09:30')).toMatchObject({ status: '1' })
     const elsewhere = orderFor(owner, 2, { repairId: stores[1]!.id })
     expect(await book(owner, 'saveTimeByOrderId', elsewhere.id, tomorrow(), '09:00')).toMatchObject({ status: '1' })

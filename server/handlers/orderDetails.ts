@@ -3,7 +3,17 @@ import dayjs from 'dayjs'
 import type { BookingTime, OrderDetails, OrderDetailsGoods } from '../../src/utils/records'
 import { formatCents } from '../../src/utils/money'
 import { laterDaySlots } from '../../src/pages/me/orderBook/date'
-import { done, fail, none, ok, text, type Handler, type Handlers, type StaticFile, type UserRecord } from '../core/envelope'
+import {
+  done,
+  fail,
+  none,
+  ok,
+  text,
+  type Handler,
+  type Handlers,
+  type StaticFile,
+  type UserRecord,
+} from '../core/envelope'
 import { addLabels } from '../data/imageLabels'
 import { carsOf } from '../data/cars'
 import { goodsById } from '../data/maintenance'

@@ -104,11 +104,16 @@ describe('coupons usable for an order', () => {
   })
 
   it.each([
-    ['an item of the maintenance coupons\' type', ITEM.minor, ['20', '10']],
+    ["an item of the maintenance coupons' type", ITEM.minor, ['20', '10']],
     ['an item whose coupon type shares its number with the car wash', ITEM.airFilter, []],
   ])('offers %s only the maintenance coupons that fit it', async (_, id, deductions) => {
     const i = item(id)
-    const answer = await u.call('getCardTicketByUserIdNew', { userId: u.userId, type: String(i.type), price: '500', storeId: i.id })
+    const answer = await u.call('getCardTicketByUserIdNew', {
+      userId: u.userId,
+      type: String(i.type),
+      price: '500',
+      storeId: i.id,
+    })
     expect(rowsOf<CardTicket>(answer).map((c) => c.deductionAmount)).toEqual(deductions)
   })
 
@@ -130,7 +135,10 @@ describe('commitOrder1', () => {
     [
       'two items, one line removed',
       async () => ({
-        chosen: [minor(), { ...item(ITEM.major), carGoods: item(ITEM.major).carGoods.map((g, i) => ({ ...g, goodsCheck: i === 0 })) }],
+        chosen: [
+          minor(),
+          { ...item(ITEM.major), carGoods: item(ITEM.major).carGoods.map((g, i) => ({ ...g, goodsCheck: i === 0 })) },
+        ],
       }),
     ],
   ])('accepts what the confirmation computes: %s', async (_, choice) => {
@@ -161,36 +169,66 @@ describe('commitOrder1', () => {
 
   it.each<[string, Choice | (() => Promise<Choice>), string]>([
     ['a pay amount that does not match', { tamper: (p) => (p.payAmount = '0.01') }, '订单金额有误，请返回重新下单'],
-    ['a lower line price than the goods cost', {
-      tamper: (p) => {
-        const lines = JSON.parse(p.itemIds!) as { price: number }[]
-        p.itemIds = JSON.stringify(lines.map((l) => ({ ...l, price: 0.01 })))
-        p.payAmount = '0.04'
+    [
+      'a lower line price than the goods cost',
+      {
+        tamper: (p) => {
+          const lines = JSON.parse(p.itemIds!) as { price: number }[]
+          p.itemIds = JSON.stringify(lines.map((l) => ({ ...l, price: 0.01 })))
+          p.payAmount = '0.04'
+        },
       },
-    }, '订单金额有误，请返回重新下单'],
-    ['goods the item cannot carry', {
-      tamper: (p) => (p.itemIds = JSON.stringify([{ itemId: ITEM.minor, goodsId: '2701', num: 1, price: 329 }])),
-    }, '商品信息有误，请返回重新选择'],
-    ['a quantity below one', {
-      tamper: (p) => (p.itemIds = JSON.stringify([{ itemId: ITEM.minor, goodsId: 0, num: 0, price: 60 }])),
-    }, '商品数量有误'],
+      '订单金额有误，请返回重新下单',
+    ],
+    [
+      'goods the item cannot carry',
+      {
+        tamper: (p) => (p.itemIds = JSON.stringify([{ itemId: ITEM.minor, goodsId: '2701', num: 1, price: 329 }])),
+      },
+      '商品信息有误，请返回重新选择',
+    ],
+    [
+      'a quantity below one',
+      {
+        tamper: (p) => (p.itemIds = JSON.stringify([{ itemId: ITEM.minor, goodsId: 0, num: 0, price: 60 }])),
+      },
+      '商品数量有误',
+    ],
     ['no lines', { tamper: (p) => (p.itemIds = '[]') }, '请选择保养项目'],
     ['more beans than the balance', { tamper: (p) => (p.beanPrice = '500.00') }, '车豆余额不足'],
     ['negative beans', { tamper: (p) => (p.beanPrice = '-5') }, '车豆数量有误'],
     ['a car the user does not own', { tamper: (p) => (p.userCarId = 'nope') }, '请先添加您的爱车'],
-    ['two coupons at once', async () => {
-      const [a, b] = await coupons(u, '1', '300')
-      return { tamper: (p) => (p.cardId = JSON.stringify([{ itemId: '1', cardId: a!.cardId }, { itemId: '2', cardId: b!.cardId }])) }
-    }, '一个订单只能使用一张优惠券'],
-    ['a coupon of another user', async () => {
-      const [theirs] = await coupons(await signIn(app, '13700137000'), '1', '300')
-      return { coupon: theirs }
-    }, '优惠券不可用'],
+    [
+      'two coupons at once',
+      async () => {
+        const [a, b] = await coupons(u, '1', '300')
+        return {
+          tamper: (p) =>
+            (p.cardId = JSON.stringify([
+              { itemId: '1', cardId: a!.cardId },
+              { itemId: '2', cardId: b!.cardId },
+            ])),
+        }
+      },
+      '一个订单只能使用一张优惠券',
+    ],
+    [
+      'a coupon of another user',
+      async () => {
+        const [theirs] = await coupons(await signIn(app, '13700137000'), '1', '300')
+        return { coupon: theirs }
+      },
+      '优惠券不可用',
+    ],
     ['a coupon for another kind of order', async () => ({ coupon: (await coupons(u, '2', '300'))[0] }), '优惠券不可用'],
-    ['a car-wash coupon on an item whose coupon type has the same number', async () => ({
-      chosen: [item(ITEM.airFilter)],
-      coupon: (await coupons(u, '2', '300'))[0],
-    }), '优惠券不可用'],
+    [
+      'a car-wash coupon on an item whose coupon type has the same number',
+      async () => ({
+        chosen: [item(ITEM.airFilter)],
+        coupon: (await coupons(u, '2', '300'))[0],
+      }),
+      '优惠券不可用',
+    ],
   ])('refuses %s', async (_, choice, msg) => {
     const c = typeof choice === 'function' ? await choice() : choice
     expect(await commit(c)).toMatchObject({ status: '0', msg })
@@ -210,7 +248,10 @@ describe('paying an order', () => {
     const params = rowsOf<PayParams>(await payParams(id))[0]!
     expect(Object.keys(params)).toEqual(['appid', 'noncestr', 'partnerid', 'prepayid', 'timestamp', 'sign'])
 
-    expect(await sandbox('query', { prepayid: params.prepayid })).toMatchObject({ ok: true, amount: expect.stringMatching(/^\d+\.\d{2}$/) })
+    expect(await sandbox('query', { prepayid: params.prepayid })).toMatchObject({
+      ok: true,
+      amount: expect.stringMatching(/^\d+\.\d{2}$/),
+    })
     expect(await sandbox('pay', { ...info(params), sign: 'F00' })).toMatchObject({ ok: false })
     expect(orders.get(id)!.orderStatus).toBe(0)
 
@@ -232,19 +273,35 @@ describe('paying an order', () => {
     expect(await sandbox('pay', info(again))).toEqual({ ok: true })
   })
 
-  it('gives payment parameters only for the owner\'s order on its own backend', async () => {
+  it("gives payment parameters only for the owner's order on its own backend", async () => {
     const id = await openOrder()
     const other = await signIn(app, '13700137000')
     expect(await payParams(id, other)).toMatchObject({ status: '0', msg: '订单不存在' })
-    expect(await u.call('appZVYLCreateOrder', { orderId: id, ip: '203.0.113.7', source: 'ios_zv' }, { backend: 'fuel' })).toMatchObject({
+    expect(
+      await u.call('appZVYLCreateOrder', { orderId: id, ip: '203.0.113.7', source: 'ios_zv' }, { backend: 'fuel' }),
+    ).toMatchObject({
       status: '0',
       msg: '订单不存在',
     })
     const fuelOrder = addOrder({
-      userId: u.userId, kind: 'fuel', backend: 'fuel', title: '加油订单', payCents: 18800, lines: [], goodsCents: 18800,
-      labourCents: 0, beanCents: 0, couponCents: 0, withMembership: false, membershipCents: 0,
+      userId: u.userId,
+      kind: 'fuel',
+      backend: 'fuel',
+      title: '加油订单',
+      payCents: 18800,
+      lines: [],
+      goodsCents: 18800,
+      labourCents: 0,
+      beanCents: 0,
+      couponCents: 0,
+      withMembership: false,
+      membershipCents: 0,
     })
-    const fuel = await u.call('appZVYLCreateOrder', { orderId: fuelOrder.id, ip: '203.0.113.7', source: 'ios_zv' }, { backend: 'fuel' })
+    const fuel = await u.call(
+      'appZVYLCreateOrder',
+      { orderId: fuelOrder.id, ip: '203.0.113.7', source: 'ios_zv' },
+      { backend: 'fuel' },
+    )
     expect(rowsOf<PayParams>(fuel)).toHaveLength(1)
   })
 
@@ -252,7 +309,10 @@ describe('paying an order', () => {
     const first = await openOrder()
     const second = await openOrder()
     expect(await sandbox('pay', info(rowsOf<PayParams>(await payParams(first))[0]!))).toEqual({ ok: true })
-    expect(await sandbox('pay', info(rowsOf<PayParams>(await payParams(second))[0]!))).toMatchObject({ ok: false, msg: '车豆余额不足' })
+    expect(await sandbox('pay', info(rowsOf<PayParams>(await payParams(second))[0]!))).toMatchObject({
+      ok: false,
+      msg: '车豆余额不足',
+    })
     expect(orders.get(second)!.orderStatus).toBe(0)
   })
 

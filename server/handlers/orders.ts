@@ -3,7 +3,17 @@
 import { Hono } from 'hono'
 import type { CarGoods, MaintenanceItem, OrderCardLine, OrderGoodsLine } from '../../src/utils/records'
 import { formatCents, isAmount, toCents } from '../../src/utils/money'
-import { fail, none, ok, plain, text, type Answer, type Handler, type Handlers, type UserRecord } from '../core/envelope'
+import {
+  fail,
+  none,
+  ok,
+  plain,
+  text,
+  type Answer,
+  type Handler,
+  type Handlers,
+  type UserRecord,
+} from '../core/envelope'
 import { users } from '../core/users'
 import { storeById } from '../data/stores'
 import { carsOf } from '../data/cars'
@@ -25,7 +35,13 @@ import {
 } from '../data/orders'
 
 addLabels({
-  '/qlnweb/imgs/static/repair/repair-34.png': { label: '', icon: 'circle-check-filled', ink: '#FE540B', width: 40, height: 40 },
+  '/qlnweb/imgs/static/repair/repair-34.png': {
+    label: '',
+    icon: 'circle-check-filled',
+    ink: '#FE540B',
+    width: 40,
+    height: 40,
+  },
   '/qlnweb/imgs/static/repair/repair-33.png': { label: '', icon: 'circle', ink: '#C8C8C8', width: 40, height: 40 },
 })
 
@@ -66,7 +82,14 @@ function priceLines(sent: OrderGoodsLine[], items: MaintenanceItem[], splId: str
     if (!Number.isInteger(num) || num < 1 || num > MAX_NUM) return '商品数量有误'
     const unit = toCents(goods.sellingPrice)
     const labour = String(goods.id) === '0'
-    out.lines.push({ itemId: item.id, itemName: goods.goodsName, goodsId: String(goods.id), num, unitCents: unit, img: goods.img })
+    out.lines.push({
+      itemId: item.id,
+      itemName: goods.goodsName,
+      goodsId: String(goods.id),
+      num,
+      unitCents: unit,
+      img: goods.img,
+    })
     out.goods += unit * num
     out.member += toCents(isAmount(goods.vipPrice) ? goods.vipPrice : goods.sellingPrice) * num
     if (labour) out.labour += unit * num
@@ -97,7 +120,9 @@ const commitOrder1: Handler = ({ param, requireUser }): Answer => {
   const coupon = cardId ? heldByCardId(user, cardId) : undefined
   if (cardId) {
     const fits =
-      !!coupon && isMaintenanceCoupon(coupon) && [...priced.byItem.entries()].some(([id, i]) => suits(coupon, i.type, i.cents, id))
+      !!coupon &&
+      isMaintenanceCoupon(coupon) &&
+      [...priced.byItem.entries()].some(([id, i]) => suits(coupon, i.type, i.cents, id))
     if (!coupon || !isValid(coupon) || !fits) return fail('优惠券不可用')
   }
   const couponCents = coupon?.template.deductionCents ?? 0
@@ -211,7 +236,12 @@ async function bodyOf(req: Request): Promise<Record<string, unknown>> {
 paySandbox.post('/query', async (c) => {
   const found = prepayOf(text((await bodyOf(c.req.raw)).prepayid))
   if (!found) return c.json({ ok: false, msg: '支付已失效，请重新下单' })
-  return c.json({ ok: true, amount: formatCents(found.order.payCents), title: found.order.title, orderNo: found.order.orderNo })
+  return c.json({
+    ok: true,
+    amount: formatCents(found.order.payCents),
+    title: found.order.title,
+    orderNo: found.order.orderNo,
+  })
 })
 
 paySandbox.post('/pay', async (c) => {

@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Hono } from 'hono'
-import type { BeanFlow, CardTicket, CarQRCodeConfig, Consultant, UploadEnvelope, User, UserQrCode } from '../../src/utils/records'
+import type {
+  BeanFlow,
+  CardTicket,
+  CarQRCodeConfig,
+  Consultant,
+  UploadEnvelope,
+  User,
+  UserQrCode,
+} from '../../src/utils/records'
 import { rowsOf, signIn, standIn, type SignedIn } from '../test/client'
 import { users } from '../core/users'
 import { addOrder, orderOf, settle } from '../data/orders'
@@ -18,7 +26,13 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0
 
 async function upload(bytes: Uint8Array, name = 'a.png', type = 'image/png'): Promise<UploadEnvelope> {
   const form = new FormData()
-  for (const [k, v] of Object.entries({ userId: me.userId, projectName: 'qlnweb', folderName: 'imgs/headImage', source: 'ios_zv' })) form.append(k, v)
+  for (const [k, v] of Object.entries({
+    userId: me.userId,
+    projectName: 'qlnweb',
+    folderName: 'imgs/headImage',
+    source: 'ios_zv',
+  }))
+    form.append(k, v)
   form.append('file', new File([new Uint8Array(bytes)], name, { type }))
   const res = await app.request('/upload/upload/fileUpload', { method: 'POST', body: form })
   return (await res.json()) as UploadEnvelope
@@ -48,8 +62,18 @@ describe('car beans', () => {
     const user = users.get(me.userId)!
     expect(user.bean).toBe('30.00')
     const order = addOrder({
-      userId: me.userId, kind: 'maintenance', backend: 'web', title: '保养订单', payCents: 10000, lines: [],
-      goodsCents: 10500, labourCents: 0, beanCents: 500, couponCents: 0, withMembership: false, membershipCents: 0,
+      userId: me.userId,
+      kind: 'maintenance',
+      backend: 'web',
+      title: '保养订单',
+      payCents: 10000,
+      lines: [],
+      goodsCents: 10500,
+      labourCents: 0,
+      beanCents: 500,
+      couponCents: 0,
+      withMembership: false,
+      membershipCents: 0,
     })
     expect(settle(order)).toEqual({ ok: true })
     const flows = rowsOf<BeanFlow>(await me.call('getUserBeanFlowing', { pageNum: '0' }))
@@ -81,7 +105,9 @@ describe('gift codes and consultants', () => {
     await me.call('saveCustomersCardAndUser', { customersCardPwd: 'QLNCARE50' })
     const valid = rowsOf<CardTicket>(await me.call('getValidUserCardByUserId', {}))
     expect(valid.map((c) => c.cardName)).toContain('礼品立减券')
-    expect((await me.call('saveCustomersCardAndUser', { customersCardPwd: 'QLNCARE50' })).msg).toBe('您已兑换过该兑换码')
+    expect((await me.call('saveCustomersCardAndUser', { customersCardPwd: 'QLNCARE50' })).msg).toBe(
+      '您已兑换过该兑换码',
+    )
     const other = await signIn(app, '13700001111')
     expect((await other.call('saveCustomersCardAndUser', { customersCardPwd: 'QLNCARE50' })).msg).toBe('兑换码已被使用')
   })
@@ -123,10 +149,32 @@ describe('avatar upload', () => {
   })
 
   it.each([
-    ['an HTML page named like a picture', new TextEncoder().encode('<html><script>1</script></html>'), 'x.png', 'image/png', '仅支持JPG、PNG、GIF、WEBP图片'],
-    ['an SVG', new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'x.svg', 'image/svg+xml', '仅支持JPG、PNG、GIF、WEBP图片'],
+    [
+      'an HTML page named like a picture',
+      new TextEncoder().encode('<html><script>1</script></html>'),
+      'x.png',
+      'image/png',
+      '仅支持JPG、PNG、GIF、WEBP图片',
+    ],
+    [
+      'an SVG',
+      new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>'),
+      'x.svg',
+      'image/svg+xml',
+      '仅支持JPG、PNG、GIF、WEBP图片',
+    ],
     ['an empty file', new Uint8Array(), 'x.png', 'image/png', '请选择图片'],
-    ['a picture over 5 MB', (() => { const b = new Uint8Array(MAX_PICTURE_BYTES + 1); b.set(PNG); return b })(), 'x.png', 'image/png', '图片不能超过5MB'],
+    [
+      'a picture over 5 MB',
+      (() => {
+        const b = new Uint8Array(MAX_PICTURE_BYTES + 1)
+        b.set(PNG)
+        return b
+      })(),
+      'x.png',
+      'image/png',
+      '图片不能超过5MB',
+    ],
   ])('refuses %s', async (_, bytes, name, type, msg) => {
     expect(await upload(bytes, name, type)).toEqual({ status: '0', data: '', msg })
   })
@@ -176,10 +224,13 @@ describe('the vehicle-service pictures', () => {
 })
 
 describe('verified cards', () => {
-  it.each(['verification-1.png', 'verification-3.png'])('%s is a white card ground with a round stamp, not a grey tile', async (file) => {
-    const svg = await (await app.request(`/qlnweb/imgs/static/me/${file}`)).text()
-    expect(svg).toContain('fill="#FFFFFF"')
-    expect(svg).toMatch(/<circle r="\d+"/)
-    expect(svg).toContain('已核销')
-  })
+  it.each(['verification-1.png', 'verification-3.png'])(
+    '%s is a white card ground with a round stamp, not a grey tile',
+    async (file) => {
+      const svg = await (await app.request(`/qlnweb/imgs/static/me/${file}`)).text()
+      expect(svg).toContain('fill="#FFFFFF"')
+      expect(svg).toMatch(/<circle r="\d+"/)
+      expect(svg).toContain('已核销')
+    },
+  )
 })

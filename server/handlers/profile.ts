@@ -3,22 +3,26 @@
 import { Hono } from 'hono'
 import type { CardTicket, UploadEnvelope, UserQrCode } from '../../src/utils/records'
 import { formatCents, toCents } from '../../src/utils/money'
-import { done, fail, none, ok, page, plain, text, type Handler, type Handlers, type StaticFile, type UserRecord } from '../core/envelope'
+import {
+  done,
+  fail,
+  none,
+  ok,
+  page,
+  plain,
+  text,
+  type Handler,
+  type Handlers,
+  type StaticFile,
+  type UserRecord,
+} from '../core/envelope'
 import { randomId, seeded } from '../core/state'
 import { users } from '../core/users'
 import { COUPON_USE, couponsOf, giveCoupon, isValid, ticketRow, type HeldCoupon } from '../data/coupons'
 import { addLabels } from '../data/imageLabels'
 import { addOrder, onPaid } from '../data/orders'
 import { headImageAddress, HEAD_IMAGE_PATH, MAX_PICTURE_BYTES, pictureById, storePicture } from '../data/pictures'
-import {
-  CAR_QR_CONFIGS,
-  QR_PATH,
-  addBeanFlow,
-  beanFlowsOf,
-  giftCodeOf,
-  qrStateOf,
-  staffOf,
-} from '../data/profile'
+import { CAR_QR_CONFIGS, QR_PATH, addBeanFlow, beanFlowsOf, giftCodeOf, qrStateOf, staffOf } from '../data/profile'
 import { consultantsOf } from './me'
 import { qrPicture } from '../data/qrPicture'
 import { iconGroup, iconPicture } from '../core/icons'
@@ -49,7 +53,17 @@ function ensureWalletHistory(user: UserRecord, now = new Date()): void {
   walletSeeded.add(user.id)
   const used = giveCoupon(user, maintenance('保养满减券', 1500, 15000), new Date(now.getTime() - 12 * DAY))
   used.usedBy = 'seed'
-  giveCoupon(user, { ...maintenance('洗车抵用券', 500, 0), useType: COUPON_USE.carWash, useTypeName: '洗车券', typeName: '抵用券', restrictive: '洗车套餐可用' }, new Date(now.getTime() - 45 * DAY))
+  giveCoupon(
+    user,
+    {
+      ...maintenance('洗车抵用券', 500, 0),
+      useType: COUPON_USE.carWash,
+      useTypeName: '洗车券',
+      typeName: '抵用券',
+      restrictive: '洗车套餐可用',
+    },
+    new Date(now.getTime() - 45 * DAY),
+  )
 }
 
 const DAY = 24 * 3600 * 1000
@@ -80,7 +94,8 @@ const saveCustomersCardAndUser: Handler = ({ param, requireUser }) => {
     user.bean = formatCents(toCents(user.bean) + gift.beanCents)
     addBeanFlow(user, '礼品兑换', gift.beanCents)
   }
-  if (gift.coupon) giveCoupon(user, maintenance(gift.coupon.cardName, gift.coupon.deductionCents, gift.coupon.minSpendCents))
+  if (gift.coupon)
+    giveCoupon(user, maintenance(gift.coupon.cardName, gift.coupon.deductionCents, gift.coupon.minSpendCents))
   return done('兑换成功')
 }
 
@@ -147,7 +162,15 @@ const createUserQRCodeOrder: Handler = ({ param, requireUser }) => {
     couponCents: 0,
     withMembership: false,
     membershipCents: 0,
-    lines: [{ itemId: `qrcode${config.id}`, itemName: '挪车次数', goodsId: String(config.id), num: Number(config.num), unitCents: cents }],
+    lines: [
+      {
+        itemId: `qrcode${config.id}`,
+        itemName: '挪车次数',
+        goodsId: String(config.id),
+        num: Number(config.num),
+        unitCents: cents,
+      },
+    ],
   })
   return ok([{ id: order.id, orderNo: order.orderNo }])
 }
@@ -188,7 +211,8 @@ export const routes = new Hono()
 
 routes.post('/upload/upload/fileUpload', async (c) => {
   const declared = Number(c.req.header('content-length') ?? '0')
-  if (declared > MAX_PICTURE_BYTES + 64 * 1024) return c.json(envelope({ status: '0', data: '', msg: '图片不能超过5MB' }))
+  if (declared > MAX_PICTURE_BYTES + 64 * 1024)
+    return c.json(envelope({ status: '0', data: '', msg: '图片不能超过5MB' }))
   let form: Record<string, unknown>
   try {
     form = await c.req.parseBody()
@@ -216,7 +240,10 @@ routes.get(`${HEAD_IMAGE_PATH}:id`, (c) => {
 routes.get(`${QR_PATH}:name`, (c) => {
   const m = /^([uc])(\d{12})\.svg$/.exec(c.req.param('name'))
   if (!m) return c.text('not found', 404)
-  return c.body(qrPicture(m[0]), 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' })
+  return c.body(qrPicture(m[0]), 200, {
+    'content-type': 'image/svg+xml; charset=utf-8',
+    'cache-control': 'public, max-age=3600',
+  })
 })
 
 // ---- pictures of the pages ----
@@ -229,7 +256,12 @@ addLabels({
   [ME + 'me_19.png']: { label: '', width: 620, height: 760, color: '#FFFFFF' },
   [ME + 'me_22.png']: { label: '购买挪车次数', width: 560, height: 96, color: O },
   [ME + 'verification-2.png']: { label: '', width: 690, height: 260, color: '#FFF1E8' },
-  [IMGS + 'xcxImg/carservices.png']: { label: '车辆服务 · 道路救援 · 年检代办', width: 750, height: 1000, color: '#2F7BEF' },
+  [IMGS + 'xcxImg/carservices.png']: {
+    label: '车辆服务 · 道路救援 · 年检代办',
+    width: 750,
+    height: 1000,
+    color: '#2F7BEF',
+  },
   [IMGS + 'xcxImg/servicebutton.png']: { label: '拨打客服热线', width: 600, height: 96, color: O },
 })
 
@@ -256,7 +288,11 @@ export const files: Record<string, StaticFile> = {
     headers: SVG,
   },
   [ME + 'me_31.png']: {
-    body: svg(40, 40, `<circle cx="20" cy="20" r="17" fill="#F2F2F2"/>${iconGroup('x', { x: 10, y: 10, size: 20, color: '#999999' })}`),
+    body: svg(
+      40,
+      40,
+      `<circle cx="20" cy="20" r="17" fill="#F2F2F2"/>${iconGroup('x', { x: 10, y: 10, size: 20, color: '#999999' })}`,
+    ),
     headers: SVG,
   },
   // the move-car page's ground: a warm band with soft circles

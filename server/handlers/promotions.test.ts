@@ -71,23 +71,25 @@ describe('claiming the new-user offer', () => {
     expect(claims.get(row!.id)?.clicked).toBe(true)
   })
 
-  it('refuses another user\'s claim, an unknown claim and offers that are not claimed', async () => {
+  it("refuses another user's claim, an unknown claim and offers that are not claimed", async () => {
     const [row] = rowsOf<{ id: string }>(await u.call('saveUserActivity', { userActivityId: '4' }))
     const other = await signIn(app, '13800138713')
     expect((await other.call('activityProcessorClick', { userCorrelationId: row!.id })).msg).toBe('领取记录不存在')
     expect(claims.get(row!.id)?.clicked).toBe(false)
     expect((await u.call('activityProcessorClick', { userCorrelationId: 'nope' })).status).toBe('0')
-    for (const id of ['6', '', '99']) expect((await u.call('saveUserActivity', { userActivityId: id })).msg).toBe('活动不存在')
+    for (const id of ['6', '', '99'])
+      expect((await u.call('saveUserActivity', { userActivityId: id })).msg).toBe('活动不存在')
   })
 })
 
 describe('the promotion pictures', () => {
-  it.each(['/qlnweb/imgs/xcxImg/washshareIndex.png', '/qlnweb/imgs/xcxImg/mendianjuhui.jpg', '/qlnweb/imgs/xcxImg/jiyou.jpg'])(
-    'serves %s as a drawn picture',
-    async (path) => {
-      const res = await app.request(path)
-      expect(res.headers.get('content-type')).toContain('image/svg+xml')
-      expect(await res.text()).toMatch(/^<svg[^>]+width="750"/)
-    },
-  )
+  it.each([
+    '/qlnweb/imgs/xcxImg/washshareIndex.png',
+    '/qlnweb/imgs/xcxImg/mendianjuhui.jpg',
+    '/qlnweb/imgs/xcxImg/jiyou.jpg',
+  ])('serves %s as a drawn picture', async (path) => {
+    const res = await app.request(path)
+    expect(res.headers.get('content-type')).toContain('image/svg+xml')
+    expect(await res.text()).toMatch(/^<svg[^>]+width="750"/)
+  })
 })

@@ -39,7 +39,13 @@ const saveUserActivity: Handler = ({ param, requireUser }): Answer => {
   const promo = PROMOTIONS[text(param.userActivityId).trim()]
   if (!promo || promo.priceCents !== undefined) return fail('活动不存在')
   if (claimOf(user.id, promo.id)) return fail('您已领取过该活动')
-  const claim: Claim = { id: randomId(), userId: user.id, userActivityId: promo.id, createTime: stamp(), clicked: false }
+  const claim: Claim = {
+    id: randomId(),
+    userId: user.id,
+    userActivityId: promo.id,
+    createTime: stamp(),
+    clicked: false,
+  }
   claims.set(claim.id, claim)
   return ok([{ id: claim.id, userActivityId: claim.userActivityId, createTime: claim.createTime }], '领取成功')
 }
@@ -139,17 +145,58 @@ const WASH = '#1E88E5'
 const NEWBIE = '#FF5609'
 
 const brand = (title: string, line: string, rows: [string, string, string][]): string =>
-  poster({ height: 1536, from: '#2F3440', to: '#59606E', kicker: 'Quillon 品牌专区', title, subtitle: line, rows, accent: NEWBIE })
+  poster({
+    height: 1536,
+    from: '#2F3440',
+    to: '#59606E',
+    kicker: 'Quillon 品牌专区',
+    title,
+    subtitle: line,
+    rows,
+    accent: NEWBIE,
+  })
 
 const BRANDS: Record<string, string> = {
-  'kongqige.jpg': brand('空气格', '过滤灰尘，呼吸更顺畅', [['原厂品质空气滤芯', '建议每1万公里更换', '¥59起'], ['高效除尘', '多层滤纸结构', '99%'], ['到店免费安装', '全城门店通用', '免工时']]),
-  'shachepian.jpg': brand('刹车片', '稳稳停住，安全到家', [['陶瓷配方刹车片', '低粉尘 低噪音', '¥199起'], ['免费检测', '刹车片厚度检查', '免费'], ['质保', '安装后享质保', '1年']]),
-  'yuguapian.jpg': brand('雨刮片', '雨天视野清晰', [['无骨雨刮片', '静音不留痕', '¥49起'], ['建议更换周期', '半年一换更安心', '6个月'], ['到店免费安装', '全城门店通用', '免工时']]),
-  'jiyou.jpg': brand('机油', '全合成，守护发动机', [['全合成机油 4L', '适配主流车型', '¥299起'], ['半合成机油 4L', '经济实惠之选', '¥169起'], ['保养工时费', '会员专享', '8折']]),
-  'mid2.jpg': brand('OBD', '实时掌握爱车状况', [['OBD智能盒子', '行程 油耗 体检', '¥199'], ['电子围栏', '异动即时提醒', '支持'], ['驾驶习惯分析', '急加速 急刹车', '支持']]),
-  'biansuxiangyou.jpg': brand('变速箱油', '换挡更平顺', [['自动变速箱油', '按车型匹配', '¥399起'], ['循环机换油', '换油更彻底', '90%'], ['建议更换周期', '每4万公里', '4万km']]),
-  'qiiyoulv.jpg': brand('机油滤清器', '过滤杂质，润滑更持久', [['原厂机油滤清器', '随机油一起更换', '¥39起'], ['高效过滤', '拦截金属碎屑', '99%'], ['到店免费安装', '全城门店通用', '免工时']]),
-  'btm2.jpg': brand('汽油滤清器', '燃油更纯净', [['汽油滤清器', '保护喷油系统', '¥69起'], ['建议更换周期', '每4万公里', '4万km'], ['到店免费安装', '全城门店通用', '免工时']]),
+  'kongqige.jpg': brand('空气格', '过滤灰尘，呼吸更顺畅', [
+    ['原厂品质空气滤芯', '建议每1万公里更换', '¥59起'],
+    ['高效除尘', '多层滤纸结构', '99%'],
+    ['到店免费安装', '全城门店通用', '免工时'],
+  ]),
+  'shachepian.jpg': brand('刹车片', '稳稳停住，安全到家', [
+    ['陶瓷配方刹车片', '低粉尘 低噪音', '¥199起'],
+    ['免费检测', '刹车片厚度检查', '免费'],
+    ['质保', '安装后享质保', '1年'],
+  ]),
+  'yuguapian.jpg': brand('雨刮片', '雨天视野清晰', [
+    ['无骨雨刮片', '静音不留痕', '¥49起'],
+    ['建议更换周期', '半年一换更安心', '6个月'],
+    ['到店免费安装', '全城门店通用', '免工时'],
+  ]),
+  'jiyou.jpg': brand('机油', '全合成，守护发动机', [
+    ['全合成机油 4L', '适配主流车型', '¥299起'],
+    ['半合成机油 4L', '经济实惠之选', '¥169起'],
+    ['保养工时费', '会员专享', '8折'],
+  ]),
+  'mid2.jpg': brand('OBD', '实时掌握爱车状况', [
+    ['OBD智能盒子', '行程 油耗 体检', '¥199'],
+    ['电子围栏', '异动即时提醒', '支持'],
+    ['驾驶习惯分析', '急加速 急刹车', '支持'],
+  ]),
+  'biansuxiangyou.jpg': brand('变速箱油', '换挡更平顺', [
+    ['自动变速箱油', '按车型匹配', '¥399起'],
+    ['循环机换油', '换油更彻底', '90%'],
+    ['建议更换周期', '每4万公里', '4万km'],
+  ]),
+  'qiiyoulv.jpg': brand('机油滤清器', '过滤杂质，润滑更持久', [
+    ['原厂机油滤清器', '随机油一起更换', '¥39起'],
+    ['高效过滤', '拦截金属碎屑', '99%'],
+    ['到店免费安装', '全城门店通用', '免工时'],
+  ]),
+  'btm2.jpg': brand('汽油滤清器', '燃油更纯净', [
+    ['汽油滤清器', '保护喷油系统', '¥69起'],
+    ['建议更换周期', '每4万公里', '4万km'],
+    ['到店免费安装', '全城门店通用', '免工时'],
+  ]),
 }
 
 const PICTURES: Record<string, string> = {

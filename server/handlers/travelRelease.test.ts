@@ -27,8 +27,17 @@ async function tripsOf(s: SignedIn): Promise<Stroke[]> {
 }
 
 const note = (o: Record<string, string> = {}) => ({
-  subtitle: '', title: '雪山下的七天', type: '1', address: '', lon: '', lat: '',
-  infoId: 'doc-1', headImg: coverId(), lableIds: '', strokeIds: '', ...o,
+  subtitle: '',
+  title: '雪山下的七天',
+  type: '1',
+  address: '',
+  lon: '',
+  lat: '',
+  infoId: 'doc-1',
+  headImg: coverId(),
+  lableIds: '',
+  strokeIds: '',
+  ...o,
 })
 
 describe('labels', () => {
@@ -53,7 +62,10 @@ describe('labels', () => {
 describe('publishing a note', () => {
   it('shows a published note in the drive lists and in my notes, with labels and trips in their order', async () => {
     const [first, second] = await tripsOf(author)
-    const lableIds = JSON.stringify([{ lableId: 'l004', sort: '1' }, { lableId: 'l001', sort: '0' }])
+    const lableIds = JSON.stringify([
+      { lableId: 'l004', sort: '1' },
+      { lableId: 'l001', sort: '0' },
+    ])
     const strokeIds = JSON.stringify([{ strokeId: second!.id, sort: '0' }])
     const saved = await author.call('saveTravels', note({ lableIds, strokeIds }))
     expect(saved.status).toBe('1')
@@ -69,7 +81,17 @@ describe('publishing a note', () => {
   })
 
   it('keeps a draft, even an empty one, out of the published lists', async () => {
-    const empty = { subtitle: '', title: '', address: '', lon: '', lat: '', infoId: '', headImg: '', lableIds: '', strokeIds: '' }
+    const empty = {
+      subtitle: '',
+      title: '',
+      address: '',
+      lon: '',
+      lat: '',
+      infoId: '',
+      headImg: '',
+      lableIds: '',
+      strokeIds: '',
+    }
     expect((await author.call('saveTempTravels', empty)).status).toBe('1')
     expect((await author.call('getTravelsByUserId')).data).toBe('')
   })
@@ -81,7 +103,15 @@ describe('publishing a note', () => {
     ['a title over 50 characters', { title: '路'.repeat(51) }, '标题最多50个字'],
     ['no text', { infoId: '' }, '请填写分享内容'],
     ['a label that does not exist', { lableIds: JSON.stringify([{ lableId: 'nope', sort: '0' }]) }, '标签不存在'],
-    ['six labels', { lableIds: JSON.stringify(['l001', 'l002', 'l003', 'l004', 'l005', 'l006'].map((lableId, i) => ({ lableId, sort: String(i) }))) }, '最多可添加5个标签'],
+    [
+      'six labels',
+      {
+        lableIds: JSON.stringify(
+          ['l001', 'l002', 'l003', 'l004', 'l005', 'l006'].map((lableId, i) => ({ lableId, sort: String(i) })),
+        ),
+      },
+      '最多可添加5个标签',
+    ],
     ['labels that are no JSON list', { lableIds: '{"lableId":"l001"}' }, '标签格式错误'],
     ['a trip of nobody', { strokeIds: JSON.stringify([{ strokeId: 's001', sort: '0' }]) }, '行程不存在'],
     ['a type other than published', { type: '0' }, '发布类型错误'],
@@ -93,7 +123,10 @@ describe('publishing a note', () => {
 
   it('does not take another user’s trip into a note', async () => {
     const [theirs] = await tripsOf(await signIn(app, '13933334444'))
-    const answer = await author.call('saveTravels', note({ strokeIds: JSON.stringify([{ strokeId: theirs!.id, sort: '0' }]) }))
+    const answer = await author.call(
+      'saveTravels',
+      note({ strokeIds: JSON.stringify([{ strokeId: theirs!.id, sort: '0' }]) }),
+    )
     expect(answer.msg).toBe('行程不存在')
   })
 
@@ -113,12 +146,22 @@ describe('the map service', () => {
     }
 
   it('finds places near a point within the radius, nearest first, ten to a page', async () => {
-    const near = await search({ keyword: '', boundary: 'nearby(31.2284,121.4781,1000)', page_index: '1', page_size: '10' })
+    const near = await search({
+      keyword: '',
+      boundary: 'nearby(31.2284,121.4781,1000)',
+      page_index: '1',
+      page_size: '10',
+    })
     expect(near.status).toBe(0)
     expect(near.data!.length).toBeGreaterThan(3)
     expect(near.data!.map((p) => p.title)).not.toContain('外滩')
     expect(near.data![0]!.title).toBe('上海博物馆')
-    const later = await search({ keyword: '', boundary: 'nearby(31.2284,121.4781,1000)', page_index: '2', page_size: '10' })
+    const later = await search({
+      keyword: '',
+      boundary: 'nearby(31.2284,121.4781,1000)',
+      page_index: '2',
+      page_size: '10',
+    })
     expect(later.data).toEqual([])
   })
 

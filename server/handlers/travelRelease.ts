@@ -62,7 +62,13 @@ function readNote(user: UserRecord, param: Record<string, unknown>): Draft | str
     const { track: _track, ...stroke } = trip
     strokes.push(stroke)
   }
-  return { title, headImg: picture ? headImageAddress(picture) : '', lableIds, strokes, infoId: text(param.infoId).trim() }
+  return {
+    title,
+    headImg: picture ? headImageAddress(picture) : '',
+    lableIds,
+    strokes,
+    infoId: text(param.infoId).trim(),
+  }
 }
 
 function store(user: UserRecord, note: Draft, type: '0' | '1'): Answer {
@@ -237,7 +243,12 @@ routes.get('/mapservice/place/search', (c) => {
     status: 0,
     message: 'query ok',
     count: found.length,
-    data: rows.map((p, i) => ({ id: `${p.city}-${(index - 1) * size + i}`, title: p.title, address: p.address, location: { lat: p.lat, lng: p.lng } })),
+    data: rows.map((p, i) => ({
+      id: `${p.city}-${(index - 1) * size + i}`,
+      title: p.title,
+      address: p.address,
+      location: { lat: p.lat, lng: p.lng },
+    })),
   })
 })
 

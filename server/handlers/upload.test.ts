@@ -18,8 +18,14 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0
 async function upload(bytes: Uint8Array, type = 'image/png'): Promise<UploadEnvelope> {
   const form = new FormData()
   const fields = {
-    userId: me.userId, projectName: 'qlnweb', folderName: '/imgs/driving/travels', waterTypes: '0', type: '0',
-    businessType: 'travelsIMG', expirationDate: '0', source: 'ios_zv',
+    userId: me.userId,
+    projectName: 'qlnweb',
+    folderName: '/imgs/driving/travels',
+    waterTypes: '0',
+    type: '0',
+    businessType: 'travelsIMG',
+    expirationDate: '0',
+    source: 'ios_zv',
   }
   for (const [k, v] of Object.entries(fields)) form.append(k, v)
   form.append('file', new File([new Uint8Array(bytes)], 'pic.png', { type }))
@@ -54,7 +60,15 @@ describe('editor pictures', () => {
 
   it.each([
     ['HTML named as a picture', new TextEncoder().encode('<svg onload="alert(1)"></svg>'), '仅支持'],
-    ['a picture over the cap', (() => { const b = new Uint8Array(MAX_PICTURE_BYTES + 1); b.set(PNG); return b })(), '5MB'],
+    [
+      'a picture over the cap',
+      (() => {
+        const b = new Uint8Array(MAX_PICTURE_BYTES + 1)
+        b.set(PNG)
+        return b
+      })(),
+      '5MB',
+    ],
   ])('refuses %s', async (_, bytes, msg) => {
     const up = await upload(bytes)
     expect(up.status).not.toBe('1')
@@ -77,7 +91,7 @@ describe('document store', () => {
     expect(await findOne(second.data)).toMatchObject({ status: '1', data: html })
   })
 
-  it('keeps one user\'s document when another user saves, and never tells who wrote it', async () => {
+  it("keeps one user's document when another user saves, and never tells who wrote it", async () => {
     const mine = await save('<p>我的游记</p>')
     const other = await signIn(app, '13700001111')
     const theirs = await save('<p>别人的</p>', other.userId)

@@ -50,7 +50,12 @@ export interface SignedIn {
 /** Signs a user in through the SMS code flow. */
 export async function signIn(app: Hono, phone = '13800138000'): Promise<SignedIn> {
   await call(app, 'getCode', { phone }, { phone })
-  const answer = await call(app, 'verificationCodeByCodeAndPhone', { phone, code: lastCode(phone), source: 'ios_zv' }, { phone })
+  const answer = await call(
+    app,
+    'verificationCodeByCodeAndPhone',
+    { phone, code: lastCode(phone), source: 'ios_zv' },
+    { phone },
+  )
   const user = (JSON.parse(answer.data) as { id: string; token: string; phone: string }[])[0]!
   return {
     token: user.token,

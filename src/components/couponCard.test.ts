@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { verticalLabel } from './couponCard'
 import type { CardTicket } from '@/utils/records'
 
-const coupon = (useTypeName?: string): CardTicket => ({ id: 't1', cardId: 'c1', cardName: '保养券', deductionAmount: 10, useTypeName })
+const coupon = (useTypeName?: string): CardTicket => ({
+  id: 't1',
+  cardId: 'c1',
+  cardName: '保养券',
+  deductionAmount: 10,
+  useTypeName,
+})
 
 describe('vertical label', () => {
   it.each<[string, CardTicket, string]>([

@@ -23,13 +23,17 @@ afterEach(() => {
 
 describe('emptyTips', () => {
   it('draws nothing at all while hidden, so it takes no space', () => {
-    const w = mount(emptyTips, { props: { emptyTipsIsShow: false, title: '暂无订单', btnIsShow: true, contentTop: 80 } })
+    const w = mount(emptyTips, {
+      props: { emptyTipsIsShow: false, title: '暂无订单', btnIsShow: true, contentTop: 80 },
+    })
     expect(w.element.nodeType).toBe(Node.COMMENT_NODE)
     expect(w.text()).toBe('')
   })
 
   it('shows the picture and title, and the button only when asked', async () => {
-    const w = mount(emptyTips, { props: { emptyTipsIsShow: true, title: '暂无订单', btnIsShow: false, contentTop: 80, barHeight: 20 } })
+    const w = mount(emptyTips, {
+      props: { emptyTipsIsShow: true, title: '暂无订单', btnIsShow: false, contentTop: 80, barHeight: 20 },
+    })
     expect(w.text()).toBe('暂无订单')
     expect(w.find('img').attributes('src')).toContain('/qlnweb/imgs/static/emptyTips/emptyTips-1.png')
     expect((w.element as HTMLElement).style.paddingTop).toBe('80px')
@@ -130,7 +134,12 @@ describe('top bars', () => {
 
   it('self-drive bar reports tab taps and goes back one page', async () => {
     const w = mount(driveNav, {
-      props: { bgColor: 'bg-white', isBack: false, tabBars: [{ name: '全部' }, { name: '活动' }, { name: '游记' }], tabIndex: 1 },
+      props: {
+        bgColor: 'bg-white',
+        isBack: false,
+        tabBars: [{ name: '全部' }, { name: '活动' }, { name: '游记' }],
+        tabIndex: 1,
+      },
     })
     expect(w.find('.tab-cell.active').text()).toBe('活动')
     await w.findAll('.tab-cell')[2]!.trigger('click')

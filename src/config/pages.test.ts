@@ -20,7 +20,9 @@ describe('route table', () => {
 
   it('counts thirteen custom bars and seven orange ones, as numbered', () => {
     const numbers = (pred: (i: number) => boolean) => ROUTES.map((_, i) => i + 1).filter(pred)
-    expect(numbers((n) => ROUTES[n - 1]!.window.bar === 'custom')).toEqual([3, 5, 7, 8, 11, 32, 34, 64, 67, 78, 81, 88, 96])
+    expect(numbers((n) => ROUTES[n - 1]!.window.bar === 'custom')).toEqual([
+      3, 5, 7, 8, 11, 32, 34, 64, 67, 78, 81, 88, 96,
+    ])
     expect(numbers((n) => ROUTES[n - 1]!.window.style === 'orange')).toEqual([23, 31, 37, 38, 41, 48, 52])
   })
 
@@ -37,6 +39,11 @@ describe('route table', () => {
 
   it('orders the tab bar home, car info, explore, store, me', () => {
     expect(TAB_BAR.list.map((x) => x.text)).toEqual(['首页', '行车', '探索', '门店', '我的'])
-    expect(TAB_BAR).toMatchObject({ color: '#000000', selectedColor: '#FF5609', backgroundColor: '#ffffff', height: 50 })
+    expect(TAB_BAR).toMatchObject({
+      color: '#000000',
+      selectedColor: '#FF5609',
+      backgroundColor: '#ffffff',
+      height: 50,
+    })
   })
 })

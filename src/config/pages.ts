@@ -143,7 +143,9 @@ export const ROUTES: readonly Route[] = [
   r('pages/drive/release/activityRelease/activityReleaseDate/activityReleaseDate'),
   r('pages/drive/release/activityRelease/startMap/startMap'),
   r('pages/drive/release/activityRelease/activityReleaseOtherEdit/activityReleaseOtherEdit', { saveButton: true }),
-  r('pages/drive/release/activityRelease/activityReleaseIntroduceEdit/activityReleaseIntroduceEdit', { saveButton: true }),
+  r('pages/drive/release/activityRelease/activityReleaseIntroduceEdit/activityReleaseIntroduceEdit', {
+    saveButton: true,
+  }),
   r('pages/drive/release/travelsRelease/travelsReleaseTips/travelsReleaseTips'),
   r('pages/drive/driveSearch/driveSearch', { bar: 'custom' }),
   r('pages/drive/driveSearchResult/driveSearchResult'),
@@ -154,7 +156,8 @@ export const ROUTES: readonly Route[] = [
   r('pages/drive/myActivityDetails/myActivityDetails'),
   r('pages/home/homeCouponWebView/homeCouponWebView', { title: '电子消费券' }),
   r('pages/saleWeb/saleWeb', { bar: 'custom' }),
-  r('pages/goodsDetails/goodsFlow', { title: '施工保养流程须知' }),]
+  r('pages/goodsDetails/goodsFlow', { title: '施工保养流程须知' }),
+]
 
 const DUPLICATED_ENTRY = 'pages/carInfo/carTrip/carTripDetails/carTripDetails'
 
@@ -223,5 +226,17 @@ export const PACKAGE = {
   statusBar: { immersive: true, textStyle: 'dark', background: '#F8F8F8' },
   safeArea: { background: '#ffffff', bottomOffset: 'auto' },
   swipeBack: true,
-  permissions: ['maps', 'payment', 'location', 'camera', 'gallery', 'upload', 'download', 'storage', 'webview', 'device', 'runtime'],
+  permissions: [
+    'maps',
+    'payment',
+    'location',
+    'camera',
+    'gallery',
+    'upload',
+    'download',
+    'storage',
+    'webview',
+    'device',
+    'runtime',
+  ],
 } as const

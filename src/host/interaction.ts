@@ -31,7 +31,10 @@ export function toastPosition(tap: Tap | undefined, viewportHeight: number, now:
 
 let lastTap: Tap | undefined
 if (typeof document !== 'undefined') {
-  document.addEventListener('pointerdown', (e) => (lastTap = { y: e.clientY, at: Date.now() }), { capture: true, passive: true })
+  document.addEventListener('pointerdown', (e) => (lastTap = { y: e.clientY, at: Date.now() }), {
+    capture: true,
+    passive: true,
+  })
 }
 
 export function showToast(options: ToastOptions | string): void {

@@ -10,7 +10,7 @@ function answering(status: number, body: string) {
 }
 
 describe('public address lookup', () => {
-  it('answers the lookup service\'s `query` from a GET of the set address', async () => {
+  it("answers the lookup service's `query` from a GET of the set address", async () => {
     const stub = answering(200, JSON.stringify({ status: 'success', country: 'China', query: '203.0.113.7' }))
     expect(await lookupPublicIp('/iplookup/json')).toBe('203.0.113.7')
     expect(stub).toHaveBeenCalledWith('/iplookup/json', expect.objectContaining({ method: 'GET' }))

@@ -30,7 +30,6 @@ export function usePage(): PageContext | null {
   return inject(PAGE_CONTEXT, null)
 }
 
-
 /**
  * Holds one listener while the page is open: added when the page first shows, removed when it
  * closes. Only this page's listener is removed; other pages keep theirs.

@@ -30,11 +30,19 @@ describe('image picker and uploader', () => {
     const chosen = await pick([file])
     const path = chosen!.tempFilePaths[0]!
     let sent: FormData | undefined
-    vi.stubGlobal('fetch', vi.fn(async (_url: string, init: RequestInit) => {
-      sent = init.body as FormData
-      return new Response('{"status":"1","data":"42"}', { status: 200 })
-    }))
-    const answer = await uploadFile({ url: '/up', filePath: path, name: 'file', formData: { userId: 'U1', projectName: 'qlnweb' } })
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: string, init: RequestInit) => {
+        sent = init.body as FormData
+        return new Response('{"status":"1","data":"42"}', { status: 200 })
+      }),
+    )
+    const answer = await uploadFile({
+      url: '/up',
+      filePath: path,
+      name: 'file',
+      formData: { userId: 'U1', projectName: 'qlnweb' },
+    })
     expect(answer).toEqual({ statusCode: 200, data: '{"status":"1","data":"42"}' })
     expect([...sent!.keys()]).toEqual(['userId', 'projectName', 'file'])
     expect((sent!.get('file') as File).size).toBe(3)
@@ -44,10 +52,22 @@ describe('image picker and uploader', () => {
     await expect(uploadFile({ url: '/up', filePath: 'blob:none', name: 'file', formData: {} })).rejects.toThrow()
     const chosen = await pick([new File(['x'], 'a.png', { type: 'image/png' })])
     vi.useFakeTimers()
-    vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => new Promise((_, reject) => {
-      init.signal?.addEventListener('abort', () => reject(new Error('aborted')))
-    })))
-    const upload = uploadFile({ url: '/up', filePath: chosen!.tempFilePaths[0]!, name: 'file', formData: {}, timeoutMs: 1000 })
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_, reject) => {
+            init.signal?.addEventListener('abort', () => reject(new Error('aborted')))
+          }),
+      ),
+    )
+    const upload = uploadFile({
+      url: '/up',
+      filePath: chosen!.tempFilePaths[0]!,
+      name: 'file',
+      formData: {},
+      timeoutMs: 1000,
+    })
     vi.advanceTimersByTime(1000)
     await expect(upload).rejects.toThrow('aborted')
   })

@@ -45,7 +45,13 @@ describe('relative targets', () => {
 })
 
 describe('query values', () => {
-  const awkward = { word: 'a&b=c', hash: '#top', pct: '100%', q: 'why?', json: JSON.stringify({ a: [1, '&#%?'], b: 'x y' }) }
+  const awkward = {
+    word: 'a&b=c',
+    hash: '#top',
+    pct: '100%',
+    q: 'why?',
+    json: JSON.stringify({ a: [1, '&#%?'], b: 'x y' }),
+  }
 
   it('arrive exactly as sent, through the address and back', async () => {
     await navigateTo('/pages/repair/repair', awkward)
@@ -132,6 +138,14 @@ describe('life cycle', () => {
     await navigateTo('/pages/me/myCar/myCar')
     track()
     await navigateBack()
-    expect(log).toEqual(['home:load', 'home:show', 'home:hide', 'myCar:load', 'myCar:show', 'myCar:unload', 'home:show'])
+    expect(log).toEqual([
+      'home:load',
+      'home:show',
+      'home:hide',
+      'myCar:load',
+      'myCar:show',
+      'myCar:unload',
+      'home:show',
+    ])
   })
 })

@@ -77,7 +77,9 @@ describe('sandbox sheet', () => {
   function sandbox(pay: () => object) {
     const fetchStub = vi.fn(async (url: unknown) => {
       const path = String(url)
-      const body = path.endsWith('/query') ? { ok: true, amount: '25.00', title: '保养订单', orderNo: '2024010112000012' } : pay()
+      const body = path.endsWith('/query')
+        ? { ok: true, amount: '25.00', title: '保养订单', orderNo: '2024010112000012' }
+        : pay()
       return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } })
     })
     vi.stubGlobal('fetch', fetchStub)

@@ -64,7 +64,10 @@ function nativeBridge(): NativePaymentBridge | undefined {
 async function payNatively(bridge: NativePaymentBridge, provider: string, info: OrderInfo): Promise<PaymentResult> {
   try {
     const answer: unknown = await bridge.requestPayment(provider, JSON.stringify(info))
-    const a = answer != null && typeof answer === 'object' ? (answer as { ok?: unknown; cancelled?: unknown; message?: unknown }) : {}
+    const a =
+      answer != null && typeof answer === 'object'
+        ? (answer as { ok?: unknown; cancelled?: unknown; message?: unknown })
+        : {}
     if (a.ok === true) return { ok: true }
     const message = typeof a.message === 'string' ? a.message : undefined
     return { ok: false, reason: a.cancelled === true ? 'cancel' : 'fail', message }
@@ -106,7 +109,10 @@ function payInSandbox(info: OrderInfo): Promise<PaymentResult> {
  * Starts a payment. Resolves `{ ok: true }` only for a payment that was made; every other outcome
  * is a failure the page shows as such.
  */
-export async function requestPayment(o: { provider: PaymentProvider; orderInfo: OrderInfo | string }): Promise<PaymentResult> {
+export async function requestPayment(o: {
+  provider: PaymentProvider
+  orderInfo: OrderInfo | string
+}): Promise<PaymentResult> {
   const info = readOrderInfo(o.orderInfo)
   if (!info) {
     console.error('payment: the order info is incomplete')

@@ -21,11 +21,15 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml('<p style="text-align: center; position: fixed; color: #e33">中</p>')).toBe(
       '<p style="text-align: center; color: #e33">中</p>',
     )
-    expect(sanitizeHtml('<span style="background-color: url(https://x.example/a.png)">底</span>')).toBe('<span>底</span>')
+    expect(sanitizeHtml('<span style="background-color: url(https://x.example/a.png)">底</span>')).toBe(
+      '<span>底</span>',
+    )
     expect(sanitizeHtml('<p style="line-height: 2; z-index: 9999">行</p>')).toBe('<p style="line-height: 2">行</p>')
   })
 
   it('keeps ordinary formatting', () => {
-    expect(sanitizeHtml('<h2>行程</h2><p><strong>第一天</strong> 出发</p>')).toBe('<h2>行程</h2><p><strong>第一天</strong> 出发</p>')
+    expect(sanitizeHtml('<h2>行程</h2><p><strong>第一天</strong> 出发</p>')).toBe(
+      '<h2>行程</h2><p><strong>第一天</strong> 出发</p>',
+    )
   })
 })

@@ -30,7 +30,8 @@ export function safeStyle(style: string): string {
     if (at < 0) continue
     const property = declaration.slice(0, at).trim().toLowerCase()
     const value = declaration.slice(at + 1).trim()
-    if (!STYLE_PROPERTIES.has(property) || !value || /url\(|expression|javascript:|@import|[<>\\]/i.test(value)) continue
+    if (!STYLE_PROPERTIES.has(property) || !value || /url\(|expression|javascript:|@import|[<>\\]/i.test(value))
+      continue
     kept.push(`${property}: ${value}`)
   }
   return kept.join('; ')

@@ -116,12 +116,10 @@ export function getStorageText(key: StorageKey): string {
 }
 
 // Deferred forms: the same effect, answered on a later turn.
-export const getStorageAsync = <K extends StorageKey>(key: K) =>
-  Promise.resolve().then(() => getStorage(key))
+export const getStorageAsync = <K extends StorageKey>(key: K) => Promise.resolve().then(() => getStorage(key))
 export const setStorageAsync = <K extends StorageKey>(key: K, value: StorageSchema[K]) =>
   Promise.resolve().then(() => setStorage(key, value))
-export const removeStorageAsync = (key: StorageKey) =>
-  Promise.resolve().then(() => removeStorage(key))
+export const removeStorageAsync = (key: StorageKey) => Promise.resolve().then(() => removeStorage(key))
 
 export function removeSignInKeys(): void {
   for (const k of SIGN_OUT_KEYS) removeStorage(k)

@@ -5,7 +5,12 @@ const own = 'http://127.0.0.1:8080'
 
 describe('web view frame', () => {
   it.each([
-    ['a page of the app itself runs without an origin', '/promo/spring.html?a=1', `${own}/promo/spring.html?a=1`, false],
+    [
+      'a page of the app itself runs without an origin',
+      '/promo/spring.html?a=1',
+      `${own}/promo/spring.html?a=1`,
+      false,
+    ],
     ['a page elsewhere keeps its own origin', 'https://promo.quillon.cn/a', 'https://promo.quillon.cn/a', true],
   ])('%s', (_, src, href, sameOrigin) => {
     const frame = webFrame(src, own)

@@ -53,7 +53,9 @@ export function fakeBackend(responders: Record<string, Responder> = {}) {
     }
     calls.push(call)
     const responder = responders[call.interfaceName]
-    const answer = responder ? await responder(call.param, call) : { status: '0', msg: `no fake for ${call.interfaceName}` }
+    const answer = responder
+      ? await responder(call.param, call)
+      : { status: '0', msg: `no fake for ${call.interfaceName}` }
     if (answer instanceof Error) throw answer
     return new Response(JSON.stringify(answer), { headers: { 'content-type': 'application/json' } })
   })

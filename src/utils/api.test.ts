@@ -357,7 +357,14 @@ describe('remote operation table', () => {
     for (const [name, args] of CASES) await invoke(api, name, positional(args))
     const plain = Object.keys(kinds).filter((wire) => kinds[wire] === 'plain')
     expect(plain.sort()).toEqual(
-      ['addCarQRCode', 'getDrivingActivityDescInfo', 'getRecommendableItems', 'getUserQRCodeNum', 'getUserStrokeTrajectoryById', 'getVipCardPrice'].sort(),
+      [
+        'addCarQRCode',
+        'getDrivingActivityDescInfo',
+        'getRecommendableItems',
+        'getUserQRCodeNum',
+        'getUserStrokeTrajectoryById',
+        'getVipCardPrice',
+      ].sort(),
     )
   })
 

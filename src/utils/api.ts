@@ -335,10 +335,12 @@ export const operations = {
     ['price', arg(3)],
     ['itemIds', arg(4)],
   ]),
-  addCarQRCode: plain(op('default', 'addCarQRCode', [
-    ['userId', stored('userId')],
-    ['source', arg(1)],
-  ])),
+  addCarQRCode: plain(
+    op('default', 'addCarQRCode', [
+      ['userId', stored('userId')],
+      ['source', arg(1)],
+    ]),
+  ),
   getAllCarQRCodeConfig: op('default', 'getAllCarQRCodeConfig', none),
   getUserQRCodeNum: plain(op('default', 'getUserQRCodeNum', none)),
   createUserQRCodeOrder: op('default', 'createUserQRCodeOrder', [['configId', arg(1)]]),

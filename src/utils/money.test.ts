@@ -22,6 +22,12 @@ describe('money', () => {
   })
 
   it('tells numbers from other text', () => {
-    expect([isAmount('9.9'), isAmount(0), isAmount(''), isAmount('九'), isAmount(NaN)]).toEqual([true, true, false, false, false])
+    expect([isAmount('9.9'), isAmount(0), isAmount(''), isAmount('九'), isAmount(NaN)]).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+    ])
   })
 })

@@ -71,14 +71,22 @@ describe('payment sequence', () => {
   it('hands the record itself unless told otherwise, and asks the fuel backend for fuel orders', async () => {
     const b = backend()
     await usePayment({ backend: 'fuel' }).pay({ order })
-    expect(b.of('appZVYLCreateOrder').map((c) => c.param)).toEqual([{ orderId: 'order1', ip: '203.0.113.7', source: 'ios_zv' }])
+    expect(b.of('appZVYLCreateOrder').map((c) => c.param)).toEqual([
+      { orderId: 'order1', ip: '203.0.113.7', source: 'ios_zv' },
+    ])
     expect(b.of('appZvCreateOrder')).toHaveLength(0)
-    expect(vi.mocked(requestPayment).mock.calls[0]![0].orderInfo).toMatchObject({ package: 'Sign=WXPay', prepayid: 'wx1' })
+    expect(vi.mocked(requestPayment).mock.calls[0]![0].orderInfo).toMatchObject({
+      package: 'Sign=WXPay',
+      prepayid: 'wx1',
+    })
   })
 
   it('pays an open order from the IP lookup on', async () => {
     const b = backend()
-    expect(await usePayment({ veil: 'indicator' }).pay({ orderId: 'order7' })).toEqual({ state: 'paid', orderId: 'order7' })
+    expect(await usePayment({ veil: 'indicator' }).pay({ orderId: 'order7' })).toEqual({
+      state: 'paid',
+      orderId: 'order7',
+    })
     expect(b.of('appZvCreateOrder').map((c) => c.param.orderId)).toEqual(['order7'])
   })
 
@@ -99,7 +107,12 @@ describe('payment sequence', () => {
   type Backend = ReturnType<typeof backend>
   it.each<[string, (b: Backend) => PayStart, PaymentOptions, string | undefined]>([
     ['a refused order step', () => ({ order: refusing }), {}, '库存不足'],
-    ['a refused order step on a page that keeps quiet', () => ({ order: refusing }), { quietOrderFailure: true }, undefined],
+    [
+      'a refused order step on a page that keeps quiet',
+      () => ({ order: refusing }),
+      { quietOrderFailure: true },
+      undefined,
+    ],
     [
       'a failed IP lookup',
       () => {
@@ -130,7 +143,10 @@ describe('payment sequence', () => {
   it('stops with the veil down when the order step gets no answer', async () => {
     backend()
     const p = usePayment()
-    expect(await p.pay({ order: () => Promise.reject(new Error('timeout')) })).toEqual({ state: 'stopped', orderId: undefined })
+    expect(await p.pay({ order: () => Promise.reject(new Error('timeout')) })).toEqual({
+      state: 'stopped',
+      orderId: undefined,
+    })
     expect(p.loading.value).toBe(false)
   })
 

@@ -118,7 +118,11 @@ describe('answers', () => {
     expect(hideLoading).toHaveBeenCalledOnce()
   })
 
-  const answering = (body: unknown) => vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(body))))
+  const answering = (body: unknown) =>
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(JSON.stringify(body))),
+    )
 
   it.each([
     ['status "1"', { status: '1', data: '{not json' }],

@@ -73,7 +73,13 @@ export function statusIs(env: ResponseEnvelope | undefined, status: string): boo
 export class RequestSender {
   constructor(private readonly timeoutMs = settings.requestTimeout) {}
 
-  http(_method: 'POST', server: ServerName, interfaceName: string, param: Param, kind: AnswerKind = 'rows'): Promise<ResponseEnvelope> {
+  http(
+    _method: 'POST',
+    server: ServerName,
+    interfaceName: string,
+    param: Param,
+    kind: AnswerKind = 'rows',
+  ): Promise<ResponseEnvelope> {
     const body = formBody(envelope(interfaceName, param, Date.now()))
     return new Promise<ResponseEnvelope>((resolve, reject) => {
       const abort = new AbortController()

@@ -7,7 +7,8 @@ vi.mock('@/host/interaction', () => ({ showToast: (o: unknown) => toasts.push(o)
 
 // jsdom lays nothing out; Quill only asks where the selection is to scroll it into view
 Range.prototype.getBoundingClientRect = () => new DOMRect()
-Range.prototype.getClientRects = () => ({ length: 0, item: () => null, [Symbol.iterator]: [][Symbol.iterator] }) as unknown as DOMRectList
+Range.prototype.getClientRects = () =>
+  ({ length: 0, item: () => null, [Symbol.iterator]: [][Symbol.iterator] }) as unknown as DOMRectList
 
 let host: HTMLElement
 function editor(): EditorContext {
@@ -24,7 +25,9 @@ describe('editor content', () => {
   it('rebuilds loaded HTML from known formats only: no handler, script or unsafe source survives', () => {
     const ctx = editor()
     ;(globalThis as { hit?: number }).hit = 0
-    ctx.setContents('<p>你好<img src="x" onerror="globalThis.hit=1"><script>globalThis.hit=2</script><img src="javascript:alert(1)"></p>')
+    ctx.setContents(
+      '<p>你好<img src="x" onerror="globalThis.hit=1"><script>globalThis.hit=2</script><img src="javascript:alert(1)"></p>',
+    )
     const html = ctx.getContents().html
     expect(html).not.toMatch(/onerror|script|javascript:/i)
     expect(ctx.quill.root.querySelector('[onerror]')).toBeNull()
@@ -35,7 +38,13 @@ describe('editor content', () => {
     const ctx = editor()
     ctx.quill.setText('第一天出发\n')
     ctx.quill.setSelection(0, 3)
-    for (const [name, value] of [['align', 'center'], ['lineHeight', '2'], ['fontSize', '24px'], ['backgroundColor', '#00ff00'], ['color', '#0000ff']] as const) {
+    for (const [name, value] of [
+      ['align', 'center'],
+      ['lineHeight', '2'],
+      ['fontSize', '24px'],
+      ['backgroundColor', '#00ff00'],
+      ['color', '#0000ff'],
+    ] as const) {
       ctx.format(name, value)
     }
     const html = ctx.getContents().html
@@ -44,7 +53,13 @@ describe('editor content', () => {
     expect(html).toContain('font-size: 24px')
     const again = editor()
     again.setContents(html)
-    expect(again.quill.getFormat(0, 3)).toMatchObject({ align: 'center', lineHeight: '2', fontSize: '24px', backgroundColor: '#00ff00', color: '#0000ff' })
+    expect(again.quill.getFormat(0, 3)).toMatchObject({
+      align: 'center',
+      lineHeight: '2',
+      fontSize: '24px',
+      backgroundColor: '#00ff00',
+      color: '#0000ff',
+    })
   })
 
   it('takes a format off when the same one is set again, but steps indents', () => {
@@ -72,7 +87,13 @@ describe('editor content', () => {
     expect(html).toContain('<hr>')
     const again = editor()
     again.setContents(html)
-    expect(again.getContents().delta.ops.map((op) => op.insert)).toEqual(['看海', { image: 'http://pics.example/a.png' }, '\n', { divider: true }, '第二天\n'])
+    expect(again.getContents().delta.ops.map((op) => op.insert)).toEqual([
+      '看海',
+      { image: 'http://pics.example/a.png' },
+      '\n',
+      { divider: true },
+      '第二天\n',
+    ])
     // untouched after loading, an insertion goes at the end
     again.insertText('，返程')
     expect(again.quill.getText()).toMatch(/第二天，返程\n$/)
@@ -107,7 +128,10 @@ describe('what enters the editor', () => {
   it('lets no frame through, from a stored document or from a paste', () => {
     const ctx = editor()
     ctx.setContents('<p>前</p><iframe src="https://evil.example/x"></iframe><p>后</p>')
-    ctx.quill.clipboard.dangerouslyPasteHTML(0, '<iframe src="https://evil.example/y"></iframe><a href=" javascript:alert(2)">贴</a>')
+    ctx.quill.clipboard.dangerouslyPasteHTML(
+      0,
+      '<iframe src="https://evil.example/y"></iframe><a href=" javascript:alert(2)">贴</a>',
+    )
     const { html, delta } = ctx.getContents()
     expect(html).not.toMatch(/iframe|evil\.example|javascript/i)
     expect(JSON.stringify(delta)).not.toMatch(/evil\.example|javascript/i)
@@ -116,13 +140,17 @@ describe('what enters the editor', () => {
 
   it('opens a clobbering document without throwing, shows its text and tells the user', () => {
     const ctx = editor()
-    expect(() => ctx.setContents('<form><input name="parentNode"><input name="attributes"><input name="nodeName">表单里的字</form><p>正文</p>')).not.toThrow()
+    expect(() =>
+      ctx.setContents(
+        '<form><input name="parentNode"><input name="attributes"><input name="nodeName">表单里的字</form><p>正文</p>',
+      ),
+    ).not.toThrow()
     expect(ctx.quill.getText()).toContain('正文')
     expect(ctx.quill.root.querySelector('form, input')).toBeNull()
     expect(toasts).toEqual([expect.stringMatching(/无法/)])
   })
 
-  it("says nothing when it reloads its own saved text", () => {
+  it('says nothing when it reloads its own saved text', () => {
     const ctx = editor()
     ctx.quill.setText('一\n二\n')
     ctx.quill.formatLine(0, 1, 'list', 'bullet')

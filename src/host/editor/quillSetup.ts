@@ -21,7 +21,10 @@ export function registerFormats(): void {
   Quill.register(
     {
       // "left" is a value of its own here, so that its tool can show as set
-      'formats/align': new StyleAttributor('align', 'text-align', { ...block, whitelist: ['left', 'center', 'right', 'justify'] }),
+      'formats/align': new StyleAttributor('align', 'text-align', {
+        ...block,
+        whitelist: ['left', 'center', 'right', 'justify'],
+      }),
       'formats/direction': DirectionStyle,
       'formats/lineHeight': new StyleAttributor('lineHeight', 'line-height', block),
       'formats/marginTop': new StyleAttributor('marginTop', 'margin-top', block),

@@ -63,10 +63,7 @@ describe('map view', () => {
 
   it('draws a line through at least two points', () => {
     open()
-    view.setPolylines([
-      { points: [centre, { latitude: 31.24, longitude: 121.49 }] },
-      { points: [centre] },
-    ])
+    view.setPolylines([{ points: [centre, { latitude: 31.24, longitude: 121.49 }] }, { points: [centre] }])
     expect(box.querySelectorAll('path.leaflet-interactive')).toHaveLength(1)
   })
 
@@ -88,13 +85,61 @@ describe('map view', () => {
 
 describe('route arrows', () => {
   it.each([
-    ['a line eastward, one arrow per gap from half a gap on', [[0, 0], [100, 0]], [[20, 0, 0], [60, 0, 0]]],
-    ['a line upward on the screen', [[0, 100], [0, 0]], [[0, 80, -90], [0, 40, -90]]],
-    ['a corner: each arrow follows its own leg', [[0, 0], [30, 0], [30, 50]], [[20, 0, 0], [30, 30, 90]]],
-    ['a route shorter than a gap still shows its way once', [[0, 0], [0, 10]], [[0, 5, 90]]],
-    ['a route of one place has no way to show', [[5, 5], [5, 5]], []],
+    [
+      'a line eastward, one arrow per gap from half a gap on',
+      [
+        [0, 0],
+        [100, 0],
+      ],
+      [
+        [20, 0, 0],
+        [60, 0, 0],
+      ],
+    ],
+    [
+      'a line upward on the screen',
+      [
+        [0, 100],
+        [0, 0],
+      ],
+      [
+        [0, 80, -90],
+        [0, 40, -90],
+      ],
+    ],
+    [
+      'a corner: each arrow follows its own leg',
+      [
+        [0, 0],
+        [30, 0],
+        [30, 50],
+      ],
+      [
+        [20, 0, 0],
+        [30, 30, 90],
+      ],
+    ],
+    [
+      'a route shorter than a gap still shows its way once',
+      [
+        [0, 0],
+        [0, 10],
+      ],
+      [[0, 5, 90]],
+    ],
+    [
+      'a route of one place has no way to show',
+      [
+        [5, 5],
+        [5, 5],
+      ],
+      [],
+    ],
   ])('%s', (_name, path, expected) => {
-    const got = arrowsAlong(path.map(([x, y]) => ({ x: x!, y: y! })), 40).map((a) => [a.x, a.y, a.angle].map(Math.round))
+    const got = arrowsAlong(
+      path.map(([x, y]) => ({ x: x!, y: y! })),
+      40,
+    ).map((a) => [a.x, a.y, a.angle].map(Math.round))
     expect(got).toEqual(expected)
   })
 })

@@ -43,7 +43,9 @@ export interface RouteArrow extends ScreenPoint {
  * its own leg; a path shorter than that gets one arrow at its middle.
  */
 export function arrowsAlong(path: readonly ScreenPoint[], gap: number): RouteArrow[] {
-  const legs = path.slice(1).map((to, i) => ({ from: path[i]!, to, length: Math.hypot(to.x - path[i]!.x, to.y - path[i]!.y) }))
+  const legs = path
+    .slice(1)
+    .map((to, i) => ({ from: path[i]!, to, length: Math.hypot(to.x - path[i]!.x, to.y - path[i]!.y) }))
   const total = legs.reduce((sum, leg) => sum + leg.length, 0)
   if (total === 0) return []
   const stops: number[] = []
@@ -137,7 +139,8 @@ export class MapView {
       const icon = L.icon({ iconUrl: imgUrl(m.iconPath), iconSize: [w, h], iconAnchor: [w / 2, h] })
       const marker = L.marker(toLeaflet(m), { icon, keyboard: false })
       marker.on('click', () => this.markerTap(m.id))
-      if (m.callout) marker.bindTooltip(m.callout, { permanent: true, direction: 'top', offset: [0, -h], className: 'map-callout' })
+      if (m.callout)
+        marker.bindTooltip(m.callout, { permanent: true, direction: 'top', offset: [0, -h], className: 'map-callout' })
       this.markerLayer.addLayer(marker)
     }
     this.keepCalloutsInside()

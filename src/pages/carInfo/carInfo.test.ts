@@ -8,10 +8,23 @@ import type { CarCondition, Stroke } from '@/utils/records'
 import CarInfo from './carInfo.vue'
 import { ENTRIES } from './carInfo'
 
-vi.mock('@/host/interaction', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/host/interaction', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}))
 
 const ROUTE = 'pages/carInfo/carInfo'
-const trip: Stroke = { id: 't1', startTime: '2024-05-01 08:12:00', mileage: '7.8', totaFuel: '0.7', speed: '24.6', emergencySpeedup: 3, emergencyBrake: 1 }
+const trip: Stroke = {
+  id: 't1',
+  startTime: '2024-05-01 08:12:00',
+  mileage: '7.8',
+  totaFuel: '0.7',
+  speed: '24.6',
+  emergencySpeedup: 3,
+  emergencyBrake: 1,
+}
 const condition: CarCondition = { carSpeed: 42, speed: 40, temperature: 88, voltage: '13.9V' }
 const position = { lon: '121.4903', lat: '31.2397', repairName: '沪A6K218 当前位置', gpsTime: '2024-05-01 08:44:00' }
 
@@ -20,7 +33,8 @@ let page: MountedPage | undefined
 function backend(bound: boolean, more: Parameters<typeof fakeBackend>[0] = {}) {
   return fakeBackend({
     getUserCarInfo: () => okRows([{ id: 1, fctName: '北辰', brName: 'S5' }]),
-    chenkUserObdDevice: () => (bound ? okRows([{ deviceNumber: '860123456789012' }]) : { status: '6', data: '', msg: '暂无设备' }),
+    chenkUserObdDevice: () =>
+      bound ? okRows([{ deviceNumber: '860123456789012' }]) : { status: '6', data: '', msg: '暂无设备' },
     getUserFinalStroke: () => okRows([trip]),
     OBDLatestCarCondition: () => okRows([condition]),
     ...more,
@@ -74,7 +88,8 @@ describe('a user with a bound device', () => {
   it('opens every entry, and the car position on the map with the whole row as JSON', async () => {
     backend(true, { getUserAndGpsInfoByIDsUtc: () => okRows([position]) })
     const w = await open()
-    for (const e of ENTRIES.filter((x) => x.label !== '车辆位置')) expect(await tapped(w, e.label)).toBe(e.target.slice(1))
+    for (const e of ENTRIES.filter((x) => x.label !== '车辆位置'))
+      expect(await tapped(w, e.label)).toBe(e.target.slice(1))
     await entry(w, '车辆位置').trigger('click')
     await flushPromises()
     expect(topPage()?.route.path).toBe('pages/map/map')
@@ -133,7 +148,9 @@ describe('a user without a device', () => {
   })
 
   it('shows the refusal of a bind and stays unbound', async () => {
-    backend(false, { saveUserObdDevice: () => ({ status: '0', data: '', msg: '设备码应为15位数字，请核对设备背面的编码' }) })
+    backend(false, {
+      saveUserObdDevice: () => ({ status: '0', data: '', msg: '设备码应为15位数字，请核对设备背面的编码' }),
+    })
     const w = await open()
     await w.find('.bind-btn').trigger('click')
     await w.find('.dialog-input').setValue('12ab')

@@ -24,7 +24,8 @@ export const CONDITION_FIELDS = [
 export type TripValues = Record<(typeof TRIP_FIELDS)[number], string>
 export type ConditionValues = Record<(typeof CONDITION_FIELDS)[number], string>
 
-const dashes = <K extends string>(keys: readonly K[]) => Object.fromEntries(keys.map((k) => [k, DASH])) as Record<K, string>
+const dashes = <K extends string>(keys: readonly K[]) =>
+  Object.fromEntries(keys.map((k) => [k, DASH])) as Record<K, string>
 export const blankTrip = (): TripValues => dashes(TRIP_FIELDS)
 export const blankCondition = (): ConditionValues => dashes(CONDITION_FIELDS)
 

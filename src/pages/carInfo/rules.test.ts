@@ -8,11 +8,32 @@ import { blankTrip, conditionValues, entryGate, tripColumns, tripValues } from '
 
 describe('route text', () => {
   it.each([
-    ['two points, each ended', '112.1,37.1;112.2,37.2;', [['112.1', '37.1'], ['112.2', '37.2']]],
-    ['the last point keeps without a final ";"', '112.1,37.1;112.2,37.2', [['112.1', '37.1'], ['112.2', '37.2']]],
+    [
+      'two points, each ended',
+      '112.1,37.1;112.2,37.2;',
+      [
+        ['112.1', '37.1'],
+        ['112.2', '37.2'],
+      ],
+    ],
+    [
+      'the last point keeps without a final ";"',
+      '112.1,37.1;112.2,37.2',
+      [
+        ['112.1', '37.1'],
+        ['112.2', '37.2'],
+      ],
+    ],
     ['no points', '', []],
     ['only separators', ';;;', []],
-    ['broken pieces are skipped', '112.1,37.1;abc;112.3;,37.4;112.5,x;112.6, 37.6 ;', [['112.1', '37.1'], ['112.6', '37.6']]],
+    [
+      'broken pieces are skipped',
+      '112.1,37.1;abc;112.3;,37.4;112.5,x;112.6, 37.6 ;',
+      [
+        ['112.1', '37.1'],
+        ['112.6', '37.6'],
+      ],
+    ],
   ])('%s', (_, text, expected) => {
     expect(parseTrack(text).map((p) => [p.longitude, p.latitude])).toEqual(expected)
   })
@@ -24,7 +45,13 @@ describe('route text', () => {
 
 describe('trip figures', () => {
   it('shows hard accelerations before the slash and brakings after it', () => {
-    const card = cardFigures({ id: 1, startTime: '2024-05-01 08:00:00', emergencySpeedup: 3, emergencyBrake: 1, mileage: '7.8' })
+    const card = cardFigures({
+      id: 1,
+      startTime: '2024-05-01 08:00:00',
+      emergencySpeedup: 3,
+      emergencyBrake: 1,
+      mileage: '7.8',
+    })
     expect(card.find((f) => f.label === '急加/减速')?.value).toBe('3次/1次')
     expect(card[0]).toEqual({ value: '7.8km', label: '驾驶里程' })
   })
@@ -104,7 +131,12 @@ describe('check rows', () => {
   })
 
   it('reads the local and the store rows from their own fields', () => {
-    expect(historyRow(0, { id: 5, wods: '本地检测', createTime: 't', checkNumber: 2 })).toEqual({ id: '5', title: '本地检测', time: 't', faults: '2项故障' })
+    expect(historyRow(0, { id: 5, wods: '本地检测', createTime: 't', checkNumber: 2 })).toEqual({
+      id: '5',
+      title: '本地检测',
+      time: 't',
+      faults: '2项故障',
+    })
     expect(historyRow(1, { id: 'a', userCarNo: '沪A1', createTime: 't', abnormal: 0 }).faults).toBe('0项故障')
   })
 })

@@ -12,7 +12,12 @@ import ConfirmOrder from './confirmOrder.vue'
 
 vi.mock('@/host/ipLookup', () => ({ lookupPublicIp: vi.fn() }))
 vi.mock('@/host/payment', () => ({ requestPayment: vi.fn() }))
-vi.mock('@/host/interaction', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/host/interaction', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}))
 
 const ROUTE = 'pages/confirmOrder/confirmOrder'
 
@@ -48,11 +53,25 @@ const itemB: MaintenanceItem = {
   type: 2,
   check: true,
   carGoods: [
-    { id: 2201, goodsName: '曼牌空气滤清器', oilFlag: '0', sellingPrice: 79.9, vipPrice: 69.9, num: 1, goodsCheck: false },
+    {
+      id: 2201,
+      goodsName: '曼牌空气滤清器',
+      oilFlag: '0',
+      sellingPrice: 79.9,
+      vipPrice: 69.9,
+      num: 1,
+      goodsCheck: false,
+    },
     { id: 0, goodsName: '工时费', sellingPrice: 20, vipPrice: 20, num: 1, goodsCheck: false },
   ],
 }
-const store: Store = { id: 'R1', repairName: '途安汽车服务（人民广场店）', address: '上海市黄浦区西藏中路 268 号', lat: 31.23, lon: 121.47 }
+const store: Store = {
+  id: 'R1',
+  repairName: '途安汽车服务（人民广场店）',
+  address: '上海市黄浦区西藏中路 268 号',
+  lat: 31.23,
+  lon: 121.47,
+}
 const ticket = (cardId: string, deduction: string, remarks: string): CardTicket => ({
   id: 'h' + cardId,
   cardId,
@@ -70,7 +89,8 @@ let orderN = 0
 
 function backend(overrides: Parameters<typeof fakeBackend>[0] = {}) {
   return fakeBackend({
-    getUserInfoByUserId: () => okRows([{ id: 'U1', nickName: '车主9000', phone: '13900139000', bean: '10.00', token: 't' }]),
+    getUserInfoByUserId: () =>
+      okRows([{ id: 'U1', nickName: '车主9000', phone: '13900139000', bean: '10.00', token: 't' }]),
     getRepairInfo: () => okRows([store]),
     getCardTicketByUserIdNew: (p) => {
       const list = coupons[String(p.storeId)] ?? []
@@ -78,7 +98,16 @@ function backend(overrides: Parameters<typeof fakeBackend>[0] = {}) {
     },
     commitOrder1: () => okRows([{ id: `o${++orderN}` }]),
     appZvCreateOrder: (p) =>
-      okRows([{ appid: 'wxapp', noncestr: 'n', partnerid: '1900000109', prepayid: `wx-${String(p.orderId)}`, timestamp: '1700000000', sign: 'S' }]),
+      okRows([
+        {
+          appid: 'wxapp',
+          noncestr: 'n',
+          partnerid: '1900000109',
+          prepayid: `wx-${String(p.orderId)}`,
+          timestamp: '1700000000',
+          sign: 'S',
+        },
+      ]),
     ...overrides,
   })
 }
@@ -147,7 +176,10 @@ describe('maintenance order confirmation', () => {
 
   it('spends no more beans than the goods total', async () => {
     backend({ getUserInfoByUserId: () => okRows([{ id: 'U1', nickName: 'x', phone: '1', bean: '10.00', token: 't' }]) })
-    const cheap: MaintenanceItem = { ...itemB, carGoods: [{ id: 0, goodsName: '工时费', sellingPrice: 9, vipPrice: 9, num: 1 }] }
+    const cheap: MaintenanceItem = {
+      ...itemB,
+      carGoods: [{ id: 0, goodsName: '工时费', sellingPrice: 9, vipPrice: 9, num: 1 }],
+    }
     const w = await open([cheap])
     expect(priceBlock(w)[2]).toBe('车豆支付￥9.00')
     expect(payLine(w)).toBe('实付:￥0.00')
@@ -303,12 +335,27 @@ describe('maintenance order confirmation', () => {
   })
 
   it.each([
-    ['a member since sign-in, by the user record', '0', '1', false, '实付:￥299.70', { price: '', vipDiscountPrice: '30' }],
-    ['a membership that has lapsed, by the user record', '1', '0', true, '实付:￥329.70', { price: '339.70', vipDiscountPrice: '0' }],
+    [
+      'a member since sign-in, by the user record',
+      '0',
+      '1',
+      false,
+      '实付:￥299.70',
+      { price: '', vipDiscountPrice: '30' },
+    ],
+    [
+      'a membership that has lapsed, by the user record',
+      '1',
+      '0',
+      true,
+      '实付:￥329.70',
+      { price: '339.70', vipDiscountPrice: '0' },
+    ],
   ])('prices %s, not by the flag stored at sign-in', async (_, stored, current, offer, line, sent) => {
     setStorage('memberFlag', stored)
     const b = backend({
-      getUserInfoByUserId: () => okRows([{ id: 'U1', nickName: '车主9000', phone: '1', bean: '10.00', token: 't', memberFlag: current }]),
+      getUserInfoByUserId: () =>
+        okRows([{ id: 'U1', nickName: '车主9000', phone: '1', bean: '10.00', token: 't', memberFlag: current }]),
     })
     const w = await open()
     expect(w.find('.offer').exists()).toBe(offer)
@@ -320,7 +367,8 @@ describe('maintenance order confirmation', () => {
   it('after a paid order with the membership stores the flag the user record now holds', async () => {
     let flag = '0'
     backend({
-      getUserInfoByUserId: () => okRows([{ id: 'U1', nickName: '车主9000', phone: '1', bean: '10.00', token: 't', memberFlag: flag }]),
+      getUserInfoByUserId: () =>
+        okRows([{ id: 'U1', nickName: '车主9000', phone: '1', bean: '10.00', token: 't', memberFlag: flag }]),
       appZvCreateOrder: () => {
         flag = '1' // the stand-in makes a member once the order is paid
         return okRows([{ appid: 'wxapp', noncestr: 'n', partnerid: '1', prepayid: 'wx-1', timestamp: '1', sign: 'S' }])
@@ -335,7 +383,12 @@ describe('maintenance order confirmation', () => {
 
   it.each([
     ['a member', { memberFlag: '1', memberPrice: '199' }, '实付:￥299.70', { price: '', vipDiscountPrice: '30' }],
-    ['a membership price that is not a number', { memberFlag: '', memberPrice: 'null' }, '实付:￥329.70', { price: '339.70', vipDiscountPrice: '0' }],
+    [
+      'a membership price that is not a number',
+      { memberFlag: '', memberPrice: 'null' },
+      '实付:￥329.70',
+      { price: '339.70', vipDiscountPrice: '0' },
+    ],
   ])('no offer for %s', async (_, stored, line, sent) => {
     setStorage('memberFlag', stored.memberFlag)
     setStorage('memberPrice', stored.memberPrice)

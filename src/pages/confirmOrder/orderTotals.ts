@@ -84,7 +84,13 @@ export function orderTotals(items: readonly MaintenanceItem[], state: PriceState
 /** One goods line per kept line of every item, in item order and line order. */
 export function orderGoodsLines(items: readonly MaintenanceItem[]): OrderGoodsLine[] {
   return items.flatMap((item) =>
-    keptLines(item).map((g) => ({ itemId: item.id, itemName: g.goodsName, num: g.num, goodsId: g.id, price: g.sellingPrice })),
+    keptLines(item).map((g) => ({
+      itemId: item.id,
+      itemName: g.goodsName,
+      num: g.num,
+      goodsId: g.id,
+      price: g.sellingPrice,
+    })),
   )
 }
 
@@ -105,6 +111,7 @@ export interface OrderAmounts {
 export function orderAmounts(t: Totals): OrderAmounts {
   const common = { hourlyRates: formatCents(t.labour), payAmount: formatCents(t.pay), beanPrice: formatCents(t.beans) }
   if (t.isMember) return { ...common, price: '', vipDiscountPrice: plainCents(t.saving) }
-  if (t.offerTaken) return { ...common, price: plainCents(t.goods + t.membership), vipDiscountPrice: plainCents(t.saving) }
+  if (t.offerTaken)
+    return { ...common, price: plainCents(t.goods + t.membership), vipDiscountPrice: plainCents(t.saving) }
   return { ...common, price: formatCents(t.goods), vipDiscountPrice: '0' }
 }

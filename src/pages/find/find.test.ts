@@ -111,7 +111,11 @@ describe('explore tab', () => {
     await reachBottom(p)
     expect([gridTitles(p).length, bottomText(p)]).toEqual([20, '嗷呜，已经到底了呢'])
     await reachBottom(p) // asked again after the end
-    expect(categoryCalls(backend).slice(2).map(([page]) => page)).toEqual(['1', '2', '3', '4', '4'])
+    expect(
+      categoryCalls(backend)
+        .slice(2)
+        .map(([page]) => page),
+    ).toEqual(['1', '2', '3', '4', '4'])
 
     await p.wrapper.findAll('.category')[4]!.trigger('click')
     await settle()

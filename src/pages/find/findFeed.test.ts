@@ -74,7 +74,12 @@ describe('explore grid first pages', () => {
   })
 
   it('reads the stored category, empty or missing as "0"', () => {
-    expect([storedCategory(''), storedCategory(undefined), storedCategory('3'), storedCategory(2)]).toEqual(['0', '0', '3', '2'])
+    expect([storedCategory(''), storedCategory(undefined), storedCategory('3'), storedCategory(2)]).toEqual([
+      '0',
+      '0',
+      '3',
+      '2',
+    ])
   })
 })
 

@@ -54,14 +54,23 @@ export function startFirstPage<T>(feed: FindFeed<T>, category: string): { feed: 
   }
 }
 
-export function firstPageAnswered<T>(feed: FindFeed<T>, kind: FirstPageKind, ticket: Ticket, answer: Answer<T>): FindFeed<T> {
+export function firstPageAnswered<T>(
+  feed: FindFeed<T>,
+  kind: FirstPageKind,
+  ticket: Ticket,
+  answer: Answer<T>,
+): FindFeed<T> {
   const latest = ticket.generation === feed.generation
   const settled = { ...feed, busy: latest ? false : feed.busy }
   // An answer for another category, or one overtaken by a further page, would unmatch the grid.
   if (ticket.category !== feed.category || feed.nextPage !== 1) return settled
   if (kind === 'load') {
     if (answer.status !== '1') return settled
-    return { ...settled, list: answer.rows, loadingText: answer.rows.length !== FEED_PAGE_SIZE ? FIND_END : settled.loadingText }
+    return {
+      ...settled,
+      list: answer.rows,
+      loadingText: answer.rows.length !== FEED_PAGE_SIZE ? FIND_END : settled.loadingText,
+    }
   }
   if (kind === 'show') {
     return answer.rows.length ? { ...settled, list: answer.rows } : { ...settled, loadingText: FIND_END }

@@ -52,7 +52,10 @@ describe('goods details', () => {
     expect(w.find('.params-text').element.textContent).toBe('SN 5W-30\u00a0\u00a0\u00a04L')
     expect(w.find('.details-title').text()).toBe('图文详情')
     expect(srcs(w, '.main-picture')[0]).toMatch(/\/qlnweb\/imgs\/goods\/oil_5w30\.png$/)
-    expect(srcs(w, '.detail-picture').map((s) => s.replace(/^.*\/imgs\//, ''))).toEqual(['goods/oil_d1.png', 'goods/oil_d2.png'])
+    expect(srcs(w, '.detail-picture').map((s) => s.replace(/^.*\/imgs\//, ''))).toEqual([
+      'goods/oil_d1.png',
+      'goods/oil_d2.png',
+    ])
   })
 
   it.each([

@@ -40,10 +40,26 @@ describe('first page of the feed', () => {
 describe('next page of the feed', () => {
   const cases: [string, FeedAnswer<number>, Partial<Feed<number>>][] = [
     ['rows are appended and the counter rises', { status: '1', rows: [7, 8] }, { list: [0, 1, 7, 8], nextPage: 3 }],
-    ['an empty success ends the feed, counter stays', { status: '1', rows: [] }, { list: [0, 1], nextPage: 2, loadingText: FEED_END }],
-    ['"6" ends the feed, counter stays', { status: '6', rows: null }, { list: [0, 1], nextPage: 2, loadingText: FEED_END }],
-    ['a failure status changes nothing', { status: '0', rows: [9] }, { list: [0, 1], nextPage: 2, loadingText: FEED_LOADING }],
-    ['data that is no list changes nothing', { status: '1', rows: null }, { list: [0, 1], nextPage: 2, loadingText: FEED_LOADING }],
+    [
+      'an empty success ends the feed, counter stays',
+      { status: '1', rows: [] },
+      { list: [0, 1], nextPage: 2, loadingText: FEED_END },
+    ],
+    [
+      '"6" ends the feed, counter stays',
+      { status: '6', rows: null },
+      { list: [0, 1], nextPage: 2, loadingText: FEED_END },
+    ],
+    [
+      'a failure status changes nothing',
+      { status: '0', rows: [9] },
+      { list: [0, 1], nextPage: 2, loadingText: FEED_LOADING },
+    ],
+    [
+      'data that is no list changes nothing',
+      { status: '1', rows: null },
+      { list: [0, 1], nextPage: 2, loadingText: FEED_LOADING },
+    ],
   ]
   it.each(cases)('%s', (_name, answer, expected) => {
     const after = nextPageAnswered(feedOf([0, 1], 2), answer)

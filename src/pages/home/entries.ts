@@ -24,7 +24,12 @@ export const NEED_CAR = '请添加车辆'
 export const HOME_IMGS = '/qlnweb/imgs/static/home/'
 
 export const LARGE_ENTRIES: Entry[] = [
-  { label: '超值保养', icon: 'home_57.png', guards: ['signIn', 'car'], target: { url: REPAIR, query: { keepType: 'hot' } } },
+  {
+    label: '超值保养',
+    icon: 'home_57.png',
+    guards: ['signIn', 'car'],
+    target: { url: REPAIR, query: { keepType: 'hot' } },
+  },
   { label: 'Zorvo加油', icon: 'home_11.png', guards: [] },
   { label: '洗车美容', icon: 'home_2.png', guards: ['signIn', 'car'], target: { url: '/pages/decoration/decoration' } },
   { label: 'Zorvo自驾', icon: 'home_3.png', guards: ['signIn'], target: { url: '/pages/drive/drive/drive' } },
@@ -34,9 +39,19 @@ export const SMALL_ENTRIES: Entry[] = [
   { label: '小保养', icon: 'home_46.png', guards: ['signIn'], target: { url: REPAIR, query: { keepType: '1' } } },
   { label: '变速箱', icon: 'home_50.png', guards: ['signIn'], target: { url: REPAIR, query: { keepType: '2' } } },
   { label: '更换刹车皮', icon: 'home_52.png', guards: ['signIn'], target: { url: REPAIR, query: { keepType: '3' } } },
-  { label: '新人专享', icon: 'home_53.png', guards: ['signIn'], target: { url: '/pages/picUrl/picUrl', query: { title: '新人专享' } } },
+  {
+    label: '新人专享',
+    icon: 'home_53.png',
+    guards: ['signIn'],
+    target: { url: '/pages/picUrl/picUrl', query: { title: '新人专享' } },
+  },
   { label: '会员福利', icon: 'home_58.png', guards: ['signIn'], target: { url: '/pages/me/yearCard/yearCard' } },
-  { label: '门店钜惠', icon: 'home_56.png', guards: ['signIn'], target: { url: '/pages/picUrl/picUrl', query: { title: '门店钜惠' } } },
+  {
+    label: '门店钜惠',
+    icon: 'home_56.png',
+    guards: ['signIn'],
+    target: { url: '/pages/picUrl/picUrl', query: { title: '门店钜惠' } },
+  },
 ]
 
 export interface BrandTile {
@@ -64,14 +79,14 @@ export const BRAND_TILES: BrandTile[][] = [
   ],
 ]
 
-export type EntryStep =
-  | { kind: 'signIn' }
-  | { kind: 'needCar' }
-  | { kind: 'open'; target: Target }
-  | { kind: 'none' }
+export type EntryStep = { kind: 'signIn' } | { kind: 'needCar' } | { kind: 'open'; target: Target } | { kind: 'none' }
 
 /** The first guard that stops the user, else the entry's page. */
-export function entryStep(guards: readonly Guard[], target: Target | undefined, who: { userId: string; hasCar: boolean }): EntryStep {
+export function entryStep(
+  guards: readonly Guard[],
+  target: Target | undefined,
+  who: { userId: string; hasCar: boolean },
+): EntryStep {
   for (const g of guards) {
     if (g === 'signIn' && !who.userId) return { kind: 'signIn' }
     if (g === 'car' && !who.hasCar) return { kind: 'needCar' }
@@ -87,7 +102,11 @@ export function runStep(step: EntryStep): void {
 }
 
 /** Runs an entry for a user; `userId` is the one the block read when it was made. */
-export function openEntry(guards: readonly Guard[], target: Target | undefined, who: { userId: string; hasCar: boolean }): void {
+export function openEntry(
+  guards: readonly Guard[],
+  target: Target | undefined,
+  who: { userId: string; hasCar: boolean },
+): void {
   runStep(entryStep(guards, target, who))
 }
 

@@ -14,9 +14,16 @@ vi.mock('@/host/system', async (importOriginal) => {
 
 const ROUTE = 'pages/home/home'
 const car: UserCar = { id: 'C7', fctName: '大众', brName: '朗逸', splId: 'S42', km: 12000, img: '/qlnweb/imgs/car.png' }
-const article = (n: number): Article => ({ id: `A${n}`, imgUrl: `/a${n}.png`, articleTitle: `文章${n}`, browseNumber: n })
+const article = (n: number): Article => ({
+  id: `A${n}`,
+  imgUrl: `/a${n}.png`,
+  articleTitle: `文章${n}`,
+  browseNumber: n,
+})
 const articles = (from: number, count: number) => Array.from({ length: count }, (_, i) => article(from + i))
-const forcedVersion: FakeAnswer = okRows([{ concent: '修复问题\n提升速度', url: 'https://dl.example/q.apk', updateFlag: '1' }])
+const forcedVersion: FakeAnswer = okRows([
+  { concent: '修复问题\n提升速度', url: 'https://dl.example/q.apk', updateFlag: '1' },
+])
 const nothingNewer: FakeAnswer = { status: '6', data: '', msg: '已是最新版本' }
 
 function homeBackend(overrides: Record<string, (p: Record<string, unknown>) => FakeAnswer | Promise<FakeAnswer>> = {}) {
@@ -58,15 +65,38 @@ describe('home tab loads', () => {
   it('loads every block once at load, refreshes car, stores and member price at each show', async () => {
     const backend = homeBackend()
     const { ctx } = await mountPage(Home, ROUTE)
-    const counts = () => Object.fromEntries(['getUserCarInfo', 'getRecommendRepair', 'getVipCardPrice', 'getAllArticle', 'getMiddleArticle', 'getNewVersionPost'].map((n) => [n, backend.of(n).length]))
-    expect(counts()).toEqual({ getUserCarInfo: 2, getRecommendRepair: 2, getVipCardPrice: 1, getAllArticle: 1, getMiddleArticle: 1, getNewVersionPost: 1 })
+    const counts = () =>
+      Object.fromEntries(
+        [
+          'getUserCarInfo',
+          'getRecommendRepair',
+          'getVipCardPrice',
+          'getAllArticle',
+          'getMiddleArticle',
+          'getNewVersionPost',
+        ].map((n) => [n, backend.of(n).length]),
+      )
+    expect(counts()).toEqual({
+      getUserCarInfo: 2,
+      getRecommendRepair: 2,
+      getVipCardPrice: 1,
+      getAllArticle: 1,
+      getMiddleArticle: 1,
+      getNewVersionPost: 1,
+    })
     expect(backend.of('getAppHomeImgByPosition').map((c) => c.param.position)).toEqual(['16', '15', '17'])
     expect(backend.of('getAllArticle')[0]!.param).toEqual({ pageNumber: '0', type: '0' })
 
     ctx.setVisible(false)
     ctx.setVisible(true)
     await flushPromises()
-    expect(counts()).toMatchObject({ getUserCarInfo: 3, getRecommendRepair: 3, getVipCardPrice: 2, getAllArticle: 1, getNewVersionPost: 1 })
+    expect(counts()).toMatchObject({
+      getUserCarInfo: 3,
+      getRecommendRepair: 3,
+      getVipCardPrice: 2,
+      getAllArticle: 1,
+      getNewVersionPost: 1,
+    })
     expect([getStorage('splId'), getStorage('carName'), getStorage('userCarId'), getStorage('memberPrice')]).toEqual([
       'S42',
       '大众朗逸',
@@ -89,7 +119,9 @@ describe('home tab loads', () => {
     homeBackend({
       getVipCardPrice: () => ({ status: '0', data: '', msg: '失败' }),
       getAppHomeImgByPosition: (p) =>
-        p.position === '17' ? { status: '0', data: JSON.stringify([{ imgUrl: '/c.png', jumpUrl: '/x' }]) } : { status: '0', data: JSON.stringify([{ imgUrl: `/p${String(p.position)}.png` }]) },
+        p.position === '17'
+          ? { status: '0', data: JSON.stringify([{ imgUrl: '/c.png', jumpUrl: '/x' }]) }
+          : { status: '0', data: JSON.stringify([{ imgUrl: `/p${String(p.position)}.png` }]) },
     })
     setStorage('memberPrice', '199')
     const { wrapper } = await mountPage(Home, ROUTE)
@@ -123,7 +155,11 @@ describe('article feed paging', () => {
     let release: (a: FakeAnswer) => void = () => {}
     const backend = homeBackend({
       getAllArticle: (p) =>
-        p.pageNumber === '0' ? okRows(articles(0, 5)) : p.pageNumber === '1' ? (new Promise((r) => (release = r)) as never) : nothingNewer,
+        p.pageNumber === '0'
+          ? okRows(articles(0, 5))
+          : p.pageNumber === '1'
+            ? (new Promise((r) => (release = r)) as never)
+            : nothingNewer,
     })
     const { wrapper, ctx } = await mountPage(Home, ROUTE)
     expect(wrapper.find('.status-line').text()).toBe('加载中...')

@@ -38,7 +38,17 @@ const codeButton = (p: MountedPage) => p.wrapper.find('.code-btn')
 const signInButton = (p: MountedPage) => p.wrapper.find('.logon-btn')
 const veilShown = (p: MountedPage) => p.wrapper.find('.custom-loading').exists()
 
-const NINE = ['token', 'userName', 'integral', 'userId', 'userPhone', 'userBean', 'userHeadImg', 'nickName', 'memberFlag'] as const
+const NINE = [
+  'token',
+  'userName',
+  'integral',
+  'userId',
+  'userPhone',
+  'userBean',
+  'userHeadImg',
+  'nickName',
+  'memberFlag',
+] as const
 
 it('sets its title on load and starts empty', async () => {
   const p = await open()
@@ -79,7 +89,9 @@ describe('checks before a request', () => {
     } else if (button === 'code') {
       expect(backend.of('getCode').map((c) => c.param)).toEqual([{ phone }])
     } else {
-      expect(backend.of('verificationCodeByCodeAndPhone').map((c) => c.param)).toEqual([{ phone, code, source: 'ios_zv' }])
+      expect(backend.of('verificationCodeByCodeAndPhone').map((c) => c.param)).toEqual([
+        { phone, code, source: 'ios_zv' },
+      ])
     }
     // the typed values are never cleared by a check or a failure
     expect(p.wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual([phone, code])
@@ -138,7 +150,16 @@ describe('code request', () => {
 })
 
 describe('sign-in', () => {
-  const user = { id: 'u-7', token: 'tok-new', userName: '王磊', phone: '13812345678', headImg: '/h.png', integral: 120, bean: '35.5', memberFlag: '1' }
+  const user = {
+    id: 'u-7',
+    token: 'tok-new',
+    userName: '王磊',
+    phone: '13812345678',
+    headImg: '/h.png',
+    integral: 120,
+    bean: '35.5',
+    memberFlag: '1',
+  }
 
   it('overwrites all nine keys in order, a missing nickName with the empty value, then relaunches home', async () => {
     for (const k of NINE) setStorage(k, 'old')
@@ -171,7 +192,10 @@ describe('sign-in', () => {
 
   it('needs no code request on this page and is not held back by a running count-down', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    const backend = fakeBackend({ getCode: () => ({ status: '1', msg: '' }), verificationCodeByCodeAndPhone: () => okRows([user]) })
+    const backend = fakeBackend({
+      getCode: () => ({ status: '1', msg: '' }),
+      verificationCodeByCodeAndPhone: () => okRows([user]),
+    })
     const p = await open()
     await type(p, '13812345678', '111111')
     await codeButton(p).trigger('click')
@@ -200,6 +224,9 @@ describe('sign-in', () => {
     expect(getStorage('userPhone')).toBe('13812345678')
     expect(getStorage('userId')).toBe('')
     expect(stackState.stack.map((e) => e.route.path)).toEqual(['pages/logon/logon'])
-    expect(p.wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['13812345678', '000000'])
+    expect(p.wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual([
+      '13812345678',
+      '000000',
+    ])
   })
 })

@@ -26,15 +26,7 @@ export function countDownStep(value: number): { value: number; finished: boolean
 }
 
 type SignInKey =
-  | 'token'
-  | 'userName'
-  | 'integral'
-  | 'userId'
-  | 'userPhone'
-  | 'userBean'
-  | 'userHeadImg'
-  | 'nickName'
-  | 'memberFlag'
+  'token' | 'userName' | 'integral' | 'userId' | 'userPhone' | 'userBean' | 'userHeadImg' | 'nickName' | 'memberFlag'
 
 export type SignInEntry = { [K in SignInKey]: [K, StorageSchema[K]] }[SignInKey]
 

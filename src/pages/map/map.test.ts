@@ -16,7 +16,10 @@ const open = (data: string) => mountPage(map, 'pages/map/map', { data })
 
 describe('map page', () => {
   it.each([
-    ['a store with numeric degrees', { id: '100201', repairName: '途安汽车服务（人民广场店）', lat: 31.234, lon: 121.48 }],
+    [
+      'a store with numeric degrees',
+      { id: '100201', repairName: '途安汽车服务（人民广场店）', lat: 31.234, lon: 121.48 },
+    ],
     ['a record with degrees as text', { repairName: '途安汽车服务（人民广场店）', lat: '31.234', lon: '121.48' }],
   ])('shows %s with its name as the title and one marker', async (_, record) => {
     const { wrapper, ctx } = await open(JSON.stringify(record))

@@ -9,7 +9,12 @@ import { eventHub } from '@/utils/eventHub'
 import type { Consultant, User } from '@/utils/records'
 import Me from './me.vue'
 
-vi.mock('@/host/interaction', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/host/interaction', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}))
 vi.mock('@/host/system', async (original) => ({
   ...(await original<object>()),
   makePhoneCall: vi.fn(() => true),
@@ -19,7 +24,15 @@ vi.mock('@/host/system', async (original) => ({
 
 const ROUTE = 'pages/me/me'
 const LOGON = 'pages/logon/logon'
-const user: User = { id: 'U1', token: 't', phone: '13900139000', nickName: '车主9000', integral: 120, headImg: '/qlnweb/imgs/me/u1.png', memberFlag: '1' }
+const user: User = {
+  id: 'U1',
+  token: 't',
+  phone: '13900139000',
+  nickName: '车主9000',
+  integral: 120,
+  headImg: '/qlnweb/imgs/me/u1.png',
+  memberFlag: '1',
+}
 const consultants: Consultant[] = [
   { phone: '13601712835', uickName: '王建华' },
   { phone: '021-63512288', uickName: '李晓燕' },
@@ -74,7 +87,14 @@ async function opened(w: VueWrapper, entry: string): Promise<string | undefined>
   return route
 }
 
-const system = (platform: SystemInfo['platform']): SystemInfo => ({ platform, statusBarHeight: 0, windowWidth: 375, windowHeight: 812, pixelRatio: 2, language: 'zh-CN' })
+const system = (platform: SystemInfo['platform']): SystemInfo => ({
+  platform,
+  statusBarHeight: 0,
+  windowWidth: 375,
+  windowHeight: 812,
+  pixelRatio: 2,
+  language: 'zh-CN',
+})
 
 beforeEach(async () => {
   localStorage.clear()
@@ -96,7 +116,9 @@ describe('signed out', () => {
     expect([w.find('.user-name').text(), w.find('.integral').text()]).toEqual(['登陆领取奖励', '立即登录 >'])
     expect(w.find('.avatar').attributes('src')).toBe('/qlnweb/imgs/static/home/home_39.png')
     expect(b.of('getUserInfoByUserId')).toHaveLength(0)
-    expect(['getVipCardPrice', 'getRefereInfo', 'getUserAllConsumption', 'getUserStatistics'].map((n) => b.of(n).length)).toEqual([1, 1, 1, 1])
+    expect(
+      ['getVipCardPrice', 'getRefereInfo', 'getUserAllConsumption', 'getUserStatistics'].map((n) => b.of(n).length),
+    ).toEqual([1, 1, 1, 1])
     for (const [entry] of ENTRIES) expect(await opened(w, entry), entry).toBe(LOGON)
     expect(await opened(w, '.consultant')).toBe(LOGON)
     expect(makePhoneCall).not.toHaveBeenCalled()
@@ -145,7 +167,7 @@ describe('signed in', () => {
     expect(vi.mocked(makePhoneCall).mock.calls).toEqual([['021-63512288'], ['13601712835']])
   })
 
-  it('says so when a consultant\'s number cannot be dialled', async () => {
+  it("says so when a consultant's number cannot be dialled", async () => {
     vi.mocked(makePhoneCall).mockReturnValueOnce(false)
     backend({ getRefereInfo: () => okRows([{ phone: 'tel:123;x', uickName: '赵敏' }]) })
     const w = await open()

@@ -12,7 +12,12 @@ export function isMember(flag: TextOrNumber | undefined | null): boolean {
 }
 
 /** The header of a signed-in user from the profile's first row. */
-export function signedInHeader(user: Partial<User>): { userName: string; integral: string; userId: string; headImg: string } {
+export function signedInHeader(user: Partial<User>): {
+  userName: string
+  integral: string
+  userId: string
+  headImg: string
+} {
   return {
     userName: String(user.nickName ?? ''),
     integral: '积分：' + String(user.integral ?? ''),

@@ -20,7 +20,12 @@ import GroupCustomer from './groupCustomer/groupCustomer.vue'
 import BindConsultant from './bindConsultant/bindConsultant.vue'
 import Verification from './verification/verification.vue'
 
-vi.mock('@/host/interaction', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/host/interaction', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}))
 vi.mock('@/host/media', () => ({ chooseImage: vi.fn(), uploadFile: vi.fn() }))
 vi.mock('@/host/payment', () => ({ requestPayment: vi.fn() }))
 vi.mock('@/host/ipLookup', () => ({ lookupPublicIp: vi.fn() }))
@@ -99,7 +104,8 @@ describe('coupon wallet', () => {
   })
   it('labels each card with its own use type, "0" when it has none', async () => {
     fakeBackend({
-      getValidUserCardByUserId: () => okRows([ticket('加油满减券', '加油券'), ticket('洗车抵用券', '洗车'), ticket('通用券', '')]),
+      getValidUserCardByUserId: () =>
+        okRows([ticket('加油满减券', '加油券'), ticket('洗车抵用券', '洗车'), ticket('通用券', '')]),
     })
     page = await mountPage(Coupon, 'pages/me/coupon/coupon')
     expect(texts('.use-type')).toEqual(['加\n油\n券', '洗\n车', '0'])
@@ -121,27 +127,51 @@ describe('car beans', () => {
 
 describe('profile and avatar', () => {
   const profile = () =>
-    okRows([{ id: 'U1', token: 't', phone: '13912345678', userName: '张伟', nickName: '车主5678', headImg: '/qlnweb/imgs/a.png', memberFlag: 1 }])
+    okRows([
+      {
+        id: 'U1',
+        token: 't',
+        phone: '13912345678',
+        userName: '张伟',
+        nickName: '车主5678',
+        headImg: '/qlnweb/imgs/a.png',
+        memberFlag: 1,
+      },
+    ])
 
   it('shows the profile and hears a new nickname', async () => {
     fakeBackend({ getUserInfoByUserId: profile })
     page = await mountPage(UserInfo, 'pages/me/userInfo/userInfo')
     expect(page.ctx.title.value).toBe('个人信息')
-    expect([page.wrapper.find('.user-name').text(), page.wrapper.find('.phone').text(), page.wrapper.find('.member').text()]).toEqual([
-      '张伟',
-      '13912345678',
-      'VIP会员',
-    ])
+    expect([
+      page.wrapper.find('.user-name').text(),
+      page.wrapper.find('.phone').text(),
+      page.wrapper.find('.member').text(),
+    ]).toEqual(['张伟', '13912345678', 'VIP会员'])
     eventHub.emit('nickNameModifySuccess', { nickName: '老张' })
     await flushPromises()
     expect(page.wrapper.find('.nick-name').text()).toBe('老张')
   })
 
   it.each([
-    ['a saved upload', '{"status":"1","data":"77","msg":""}', { status: '1', msg: '' }, '上传成功', ['changeAvatar'], true],
+    [
+      'a saved upload',
+      '{"status":"1","data":"77","msg":""}',
+      { status: '1', msg: '' },
+      '上传成功',
+      ['changeAvatar'],
+      true,
+    ],
     ['a refused upload', '{"status":"0","data":"","msg":"图片不能超过5MB"}', undefined, '图片不能超过5MB', [], false],
     ['an answer that is no JSON', '<html>502</html>', undefined, '上传失败，请重试', [], false],
-    ['a refused save', '{"status":"1","data":"77","msg":""}', { status: '0', msg: '头像图片不存在，请重新上传' }, '头像图片不存在，请重新上传', [], true],
+    [
+      'a refused save',
+      '{"status":"1","data":"77","msg":""}',
+      { status: '0', msg: '头像图片不存在，请重新上传' },
+      '头像图片不存在，请重新上传',
+      [],
+      true,
+    ],
   ])('%s', async (_, uploaded, saved, toast, events, savedCalled) => {
     const be = fakeBackend({ getUserInfoByUserId: profile, updateUserHeadImg: () => saved ?? FAILED })
     vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: ['blob:pic'], tempFiles: [] })
@@ -149,7 +179,11 @@ describe('profile and avatar', () => {
     page = await mountPage(UserInfo, 'pages/me/userInfo/userInfo')
     await page.wrapper.find('.avatar-row').trigger('click')
     await flushPromises()
-    expect(vi.mocked(uploadFile).mock.calls.at(-1)![0]).toMatchObject({ url: '/upload/upload/fileUpload', filePath: 'blob:pic', name: 'file' })
+    expect(vi.mocked(uploadFile).mock.calls.at(-1)![0]).toMatchObject({
+      url: '/upload/upload/fileUpload',
+      filePath: 'blob:pic',
+      name: 'file',
+    })
     expect(page.wrapper.find('.avatar').attributes('src')).toBe('blob:pic')
     expect(be.of('updateUserHeadImg').map((c) => c.param)).toEqual(savedCalled ? [{ userId: 'U1', headImg: '77' }] : [])
     expect(vi.mocked(showToast)).toHaveBeenCalledWith(toast)
@@ -169,31 +203,55 @@ describe('profile and avatar', () => {
 
 describe('nickname, gift code and consultant forms', () => {
   it.each([
-    [ModifyNickName, 'pages/me/modifyNickName/modifyNickName', 'updateUserNickName', '请输入昵称', '修改成功', 'nick:一二三四五六七八九十'],
-    [GroupCustomer, 'pages/me/groupCustomer/groupCustomer', 'saveCustomersCardAndUser', '请填写兑换码', '兑换成功', 'addCardAndUser'],
-    [BindConsultant, 'pages/me/bindConsultant/bindConsultant', 'saveMarkeetingUser', '请输入工号', '兑换成功', undefined],
-  ] as const)('%#: empty sends nothing; success tells; a refusal keeps the text', async (component, route, op, emptyToast, doneToast, event) => {
-    const be = fakeBackend({ [op]: () => ({ status: '1', data: '', msg: '' }) })
-    page = await mountPage(component, route)
-    await page.wrapper.find('button').trigger('click')
-    expect(vi.mocked(showToast)).toHaveBeenCalledWith(emptyToast)
-    expect(be.of(op)).toHaveLength(0)
+    [
+      ModifyNickName,
+      'pages/me/modifyNickName/modifyNickName',
+      'updateUserNickName',
+      '请输入昵称',
+      '修改成功',
+      'nick:一二三四五六七八九十',
+    ],
+    [
+      GroupCustomer,
+      'pages/me/groupCustomer/groupCustomer',
+      'saveCustomersCardAndUser',
+      '请填写兑换码',
+      '兑换成功',
+      'addCardAndUser',
+    ],
+    [
+      BindConsultant,
+      'pages/me/bindConsultant/bindConsultant',
+      'saveMarkeetingUser',
+      '请输入工号',
+      '兑换成功',
+      undefined,
+    ],
+  ] as const)(
+    '%#: empty sends nothing; success tells; a refusal keeps the text',
+    async (component, route, op, emptyToast, doneToast, event) => {
+      const be = fakeBackend({ [op]: () => ({ status: '1', data: '', msg: '' }) })
+      page = await mountPage(component, route)
+      await page.wrapper.find('button').trigger('click')
+      expect(vi.mocked(showToast)).toHaveBeenCalledWith(emptyToast)
+      expect(be.of(op)).toHaveLength(0)
 
-    const input = page.wrapper.find('input')
-    await input.setValue('一二三四五六七八九十')
-    await page.wrapper.find('button').trigger('click')
-    await flushPromises()
-    expect(vi.mocked(showToast)).toHaveBeenLastCalledWith(doneToast)
-    expect(heard).toEqual(event ? [event] : [])
+      const input = page.wrapper.find('input')
+      await input.setValue('一二三四五六七八九十')
+      await page.wrapper.find('button').trigger('click')
+      await flushPromises()
+      expect(vi.mocked(showToast)).toHaveBeenLastCalledWith(doneToast)
+      expect(heard).toEqual(event ? [event] : [])
 
-    be.set(op, () => ({ status: '0', data: '', msg: '兑换码无效，请核对后重试' }))
-    await page.wrapper.find('button').trigger('click')
-    await flushPromises()
-    expect((input.element as HTMLInputElement).value).toBe('一二三四五六七八九十')
-    expect(topPage()?.route.path).toBe(route)
-    if (op === 'updateUserNickName') expect(vi.mocked(showToast)).toHaveBeenCalledTimes(2)
-    else expect(vi.mocked(showToast)).toHaveBeenLastCalledWith('兑换码无效，请核对后重试')
-  })
+      be.set(op, () => ({ status: '0', data: '', msg: '兑换码无效，请核对后重试' }))
+      await page.wrapper.find('button').trigger('click')
+      await flushPromises()
+      expect((input.element as HTMLInputElement).value).toBe('一二三四五六七八九十')
+      expect(topPage()?.route.path).toBe(route)
+      if (op === 'updateUserNickName') expect(vi.mocked(showToast)).toHaveBeenCalledTimes(2)
+      else expect(vi.mocked(showToast)).toHaveBeenLastCalledWith('兑换码无效，请核对后重试')
+    },
+  )
 
   it('limits the nickname to 10 characters', async () => {
     page = await mountPage(ModifyNickName, 'pages/me/modifyNickName/modifyNickName')
@@ -225,10 +283,19 @@ describe('sign-out', () => {
     page = await mountPage(SetPage, 'pages/me/set/set')
     await page.wrapper.find('.sign-out').trigger('click')
     await flushPromises()
-    expect(vi.mocked(showModal)).toHaveBeenLastCalledWith(expect.objectContaining({ title: '', content: '确定要退出登录吗' }))
+    expect(vi.mocked(showModal)).toHaveBeenLastCalledWith(
+      expect.objectContaining({ title: '', content: '确定要退出登录吗' }),
+    )
     expect(SIGN_OUT_KEYS.filter((k) => getStorage(k) !== '')).toHaveLength(confirm ? 0 : 23)
-    expect([getStorage('lon'), getStorage('launchFlag'), getStorage('OldKeys'), getStorage('updateFlag')]).toEqual([121.47, true, '["机油"]', '0'])
-    expect(stackState.stack.map((e) => e.route.path)).toEqual(confirm ? ['pages/home/home'] : ['pages/me/me', 'pages/me/set/set'])
+    expect([getStorage('lon'), getStorage('launchFlag'), getStorage('OldKeys'), getStorage('updateFlag')]).toEqual([
+      121.47,
+      true,
+      '["机油"]',
+      '0',
+    ])
+    expect(stackState.stack.map((e) => e.route.path)).toEqual(
+      confirm ? ['pages/home/home'] : ['pages/me/me', 'pages/me/set/set'],
+    )
   })
 })
 
@@ -247,10 +314,15 @@ describe('QR code pages', () => {
     vi.mocked(requestPayment).mockResolvedValue({ ok: true })
     const be = fakeBackend({
       addCarQRCode: () => ({ status: '0', data: '', msg: '挪车码生成失败' }),
-      getAllCarQRCodeConfig: () => okRows([{ id: '1', price: '9.9', num: 10 }, { id: '2', price: '19.9', num: 30 }]),
+      getAllCarQRCodeConfig: () =>
+        okRows([
+          { id: '1', price: '9.9', num: 10 },
+          { id: '2', price: '19.9', num: 30 },
+        ]),
       getUserQRCodeNum: () => ({ status: '1', data: '3', msg: '' }),
       createUserQRCodeOrder: () => okRows([{ id: 'O1' }]),
-      appZvCreateOrder: () => okRows([{ appid: 'a', noncestr: 'n', partnerid: 'p', prepayid: 'w', timestamp: '1', sign: 's' }]),
+      appZvCreateOrder: () =>
+        okRows([{ appid: 'a', noncestr: 'n', partnerid: 'p', prepayid: 'w', timestamp: '1', sign: 's' }]),
     })
     page = await mountPage(CarCode, 'pages/me/carCode/carCode')
     expect(be.of('addCarQRCode')[0]!.param).toEqual({ userId: 'U1', source: 'android_zv' })
@@ -267,6 +339,9 @@ describe('QR code pages', () => {
     ;(document.querySelector('.confirm') as HTMLElement).click()
     await flushPromises()
     expect(be.of('createUserQRCodeOrder').map((c) => c.param)).toEqual([{ configId: '1' }])
-    expect(vi.mocked(requestPayment).mock.calls[0]![0].orderInfo).toMatchObject({ prepayid: 'w', package: 'Sign=WXPay' })
+    expect(vi.mocked(requestPayment).mock.calls[0]![0].orderInfo).toMatchObject({
+      prepayid: 'w',
+      package: 'Sign=WXPay',
+    })
   })
 })

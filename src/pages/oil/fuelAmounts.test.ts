@@ -82,8 +82,21 @@ describe('map markers from the list', () => {
 
   it('keeps list order and builds the callout from name, distance and price', () => {
     const [a, b] = stationMarkers([station('7', '甲站'), station('3', '乙站')])
-    expect(a).toMatchObject({ index: 0, id: '7', title: '甲站', num: 88, km: '1.25', latitude: 31.23, longitude: 121.47, zIndex: '1' })
+    expect(a).toMatchObject({
+      index: 0,
+      id: '7',
+      title: '甲站',
+      num: 88,
+      km: '1.25',
+      latitude: 31.23,
+      longitude: 121.47,
+      zIndex: '1',
+    })
     expect(b).toMatchObject({ index: 1, id: '3', width: 40, height: 40, iconPath: '/qlnweb/imgs/static/oil/map-4.png' })
-    expect(a!.callout).toEqual({ content: '甲站\u00a0\u00a0\u00a0\u00a01.25km\u00a0\u00a0\u00a0\u00a07.20元/升', fontSize: 12, display: 'ALWAYS' })
+    expect(a!.callout).toEqual({
+      content: '甲站\u00a0\u00a0\u00a0\u00a01.25km\u00a0\u00a0\u00a0\u00a07.20元/升',
+      fontSize: 12,
+      display: 'ALWAYS',
+    })
   })
 })

@@ -42,7 +42,11 @@ export const PRESET_PRICES = ['100', '200', '300'] as const
 
 /** The three preset amounts with their discounts at a grade's prices. */
 export function presetsAt(fuelPrice: TextOrNumber, platformPrice: TextOrNumber): FuelPreset[] {
-  return PRESET_PRICES.map((price, i) => ({ id: String(i), price, discountPrice: discountOf(price, fuelPrice, platformPrice) }))
+  return PRESET_PRICES.map((price, i) => ({
+    id: String(i),
+    price,
+    discountPrice: discountOf(price, fuelPrice, platformPrice),
+  }))
 }
 
 /** A typed amount the order can take: a number greater than 0. */
@@ -102,6 +106,10 @@ export function stationMarkers(list: readonly FuelStation[]): FuelStationMarker[
     iconPath: MARKER_ICON,
     width: 40,
     height: 40,
-    callout: { content: `${s.name}${GAP}${s.distance}km${GAP}${s.platformPrice}元/升`, fontSize: 12, display: 'ALWAYS' },
+    callout: {
+      content: `${s.name}${GAP}${s.distance}km${GAP}${s.platformPrice}元/升`,
+      fontSize: 12,
+      display: 'ALWAYS',
+    },
   }))
 }

@@ -9,11 +9,28 @@ import type { FuelStation, FuelType } from '@/utils/records'
 import type { FuelStationMarker } from './fuelAmounts'
 import Oil from './oil.vue'
 
-vi.mock('@/host/interaction', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/host/interaction', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}))
 
 const TYPES: FuelType[] = [
-  { typeName: '汽油', items: [{ id: '1', itemName: '92#' }, { id: '2', itemName: '95#' }] },
-  { typeName: '柴油', items: [{ id: '4', itemName: '0#' }, { id: '5', itemName: '-10#' }] },
+  {
+    typeName: '汽油',
+    items: [
+      { id: '1', itemName: '92#' },
+      { id: '2', itemName: '95#' },
+    ],
+  },
+  {
+    typeName: '柴油',
+    items: [
+      { id: '4', itemName: '0#' },
+      { id: '5', itemName: '-10#' },
+    ],
+  },
 ]
 const station = (id: string, price: string, km: string): FuelStation => ({
   id,
@@ -32,7 +49,9 @@ let wrapper: VueWrapper | undefined
 function backend() {
   return fakeBackend({
     getFuels: (p) =>
-      p.itemId === '1' ? okRows([station('1', '7.20', '0.5'), station('2', '7.10', '1.2'), station('3', '7.30', '2.4')]) : okRows([station('9', '6.80', '3.0')]),
+      p.itemId === '1'
+        ? okRows([station('1', '7.20', '0.5'), station('2', '7.10', '1.2'), station('3', '7.30', '2.4')])
+        : okRows([station('9', '6.80', '3.0')]),
     getUserCarInfo: () => okRows([{ fctName: '一汽大众', brName: '速腾' }]),
     getAds: () => okRows([{ imgUrl: '/qlnweb/imgs/oil/ad-1.png' }]),
     getFuelItems: () => okRows(TYPES),
@@ -68,7 +87,9 @@ describe('fuel station list', () => {
     const b = backend()
     const w = await open()
     expect(heads(w).map((h) => h.text())).toEqual(['92#', '距离最近'])
-    expect(b.of('getFuels').map((c) => c.param)).toEqual([{ itemId: '1', orderType: '0', lon: '121.4737', lat: '31.2304', pageNum: '0' }])
+    expect(b.of('getFuels').map((c) => c.param)).toEqual([
+      { itemId: '1', orderType: '0', lon: '121.4737', lat: '31.2304', pageNum: '0' },
+    ])
     expect(rowsText(w)).toEqual(['92#:7.20/升', '92#:7.10/升', '92#:7.30/升'])
     expect(b.of('getAds')[0]!.param).toEqual({ content: '1' })
   })

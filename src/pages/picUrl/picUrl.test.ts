@@ -6,7 +6,12 @@ import { showToast } from '@/host/interaction'
 import CustomLoading from '@/components/customLoading.vue'
 import PicUrl from './picUrl.vue'
 
-vi.mock('@/host/interaction', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/host/interaction', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}))
 config.global.components = { customLoading: CustomLoading }
 
 const ROUTE = 'pages/picUrl/picUrl'

@@ -14,18 +14,55 @@ vi.mock('@/host/interaction', async (original) => ({ ...(await original<object>(
 
 config.global.components = { emptyTips: EmptyTips, customLoading: CustomLoading }
 
-const labour = (price: number): CarGoods => ({ id: 0, goodsName: '工时费', sellingPrice: price, vipPrice: price, num: 1 })
-const oil = (id: string, pack: string, price: number, vip: number): CarGoods => ({
-  id, goodsName: '嘉实多磁护全合成机油', oilFlag: '1', goodsPackage: pack, measureUnit: 'L', viscosity: '5W-30', spec: 'SP',
-  sellingPrice: price, vipPrice: vip, num: 1,
+const labour = (price: number): CarGoods => ({
+  id: 0,
+  goodsName: '工时费',
+  sellingPrice: price,
+  vipPrice: price,
+  num: 1,
 })
-const filter: CarGoods = { id: '2101', goodsName: '曼牌机油滤清器', oilFlag: '0', sellingPrice: 49.9, vipPrice: 39.9, num: 1 }
-const air: CarGoods = { id: '2201', goodsName: '曼牌空气滤清器', oilFlag: '0', sellingPrice: 79.9, vipPrice: 69.9, num: 1 }
+const oil = (id: string, pack: string, price: number, vip: number): CarGoods => ({
+  id,
+  goodsName: '嘉实多磁护全合成机油',
+  oilFlag: '1',
+  goodsPackage: pack,
+  measureUnit: 'L',
+  viscosity: '5W-30',
+  spec: 'SP',
+  sellingPrice: price,
+  vipPrice: vip,
+  num: 1,
+})
+const filter: CarGoods = {
+  id: '2101',
+  goodsName: '曼牌机油滤清器',
+  oilFlag: '0',
+  sellingPrice: 49.9,
+  vipPrice: 39.9,
+  num: 1,
+}
+const air: CarGoods = {
+  id: '2201',
+  goodsName: '曼牌空气滤清器',
+  oilFlag: '0',
+  sellingPrice: 79.9,
+  vipPrice: 69.9,
+  num: 1,
+}
 
 const itemsOf = (store: string): MaintenanceItem[] => [
-  { id: '1', itemName: `小保养@${store}`, remarks: '更换机油、机油滤清器', carGoods: [oil('1124', '4', 289.9, 259.9), oil('1121', '1', 89.9, 79.9), filter, labour(60)] },
+  {
+    id: '1',
+    itemName: `小保养@${store}`,
+    remarks: '更换机油、机油滤清器',
+    carGoods: [oil('1124', '4', 289.9, 259.9), oil('1121', '1', 89.9, 79.9), filter, labour(60)],
+  },
   { id: 'air', itemName: `更换空气滤清器@${store}`, carGoods: [air, labour(20)] },
-  { id: '3c80e7b383c211ea9d1d00ff0a953c1c', itemName: `空调滤@${store}`, carGoods: [{ ...air, id: '2301' }, labour(20)] },
+  {
+    id: '3c80e7b383c211ea9d1d00ff0a953c1c',
+    itemName: `空调滤@${store}`,
+    carGoods: [{ ...air, id: '2301' }, labour(20)],
+  },
 ]
 const storeRow = (id: string): Partial<Store> => ({ id, repairName: `门店${id}`, address: `地址${id}` })
 
@@ -120,7 +157,10 @@ describe('maintenance page opened with a store', () => {
     expect(topPage()!.query.total).toBe('5')
     expect(handed.map((i) => i.id)).toEqual(['1', 'air'])
     expect(handed[0]!.carGoods.map((g) => [g.id, g.goodsCheck])).toEqual([
-      ['1124', false], ['1121', true], ['2101', false], [0, false],
+      ['1124', false],
+      ['1121', true],
+      ['2101', false],
+      [0, false],
     ])
     expect(handed[1]!.carGoods[0]).toMatchObject({ id: '2201', num: 2 })
   })
@@ -157,7 +197,7 @@ describe('maintenance page opened from a quick package', () => {
   it.each([
     ['the old store answers last', true],
     ['the old store answers first', false],
-  ])('keeps the nearest store\'s package when %s', async (_, oldLast) => {
+  ])("keeps the nearest store's package when %s", async (_, oldLast) => {
     setStorage('repairId', 'OLD')
     const old = later()
     const nearest = later()
@@ -182,7 +222,8 @@ describe('maintenance page opened from a quick package', () => {
   it('shows the package even when the store stored before had no items', async () => {
     backend({
       getRepairByDistance: () => okRows([storeRow('NEAR')]),
-      getCarGoodsBySplId: (q) => (q.repairId ? okRows(itemsOf(String(q.repairId))) : { status: '0', data: '', msg: '门店不存在' }),
+      getCarGoodsBySplId: (q) =>
+        q.repairId ? okRows(itemsOf(String(q.repairId))) : { status: '0', data: '', msg: '门店不存在' },
     })
     const p = await open({ keepType: '1' })
     expect(itemNames(p)).toEqual(['小保养@NEAR', '空调滤@NEAR'])
@@ -207,7 +248,7 @@ describe('maintenance page opened from a quick package', () => {
   it.each([
     ['"hot" whose recommendation got no answer', 'hot'],
     ['a keepType without a package', '9'],
-  ])('%s lists the nearest store\'s items with the first chosen', async (_, keepType) => {
+  ])("%s lists the nearest store's items with the first chosen", async (_, keepType) => {
     setStorage('repairId', 'OLD')
     backend({
       getRepairByDistance: () => okRows([storeRow('NEAR')]),
@@ -226,7 +267,7 @@ describe('maintenance page opened from a quick package', () => {
     expect(itemNames(p)).toEqual(['小保养@OLD'])
   })
 
-  it('a nearest store without items says so instead of keeping the old store\'s list', async () => {
+  it("a nearest store without items says so instead of keeping the old store's list", async () => {
     setStorage('repairId', 'OLD')
     backend({
       getRepairByDistance: () => okRows([storeRow('NEAR')]),
@@ -239,7 +280,10 @@ describe('maintenance page opened from a quick package', () => {
 })
 
 describe('changing goods from the maintenance page', () => {
-  const pick = (id: string, pack: string): CarGoods => ({ ...oil(id, pack, pack === '4' ? 399 : 119.9, 0), goodsName: '美孚1号全合成机油' })
+  const pick = (id: string, pack: string): CarGoods => ({
+    ...oil(id, pack, pack === '4' ? 399 : 119.9, 0),
+    goodsName: '美孚1号全合成机油',
+  })
 
   it('opens the change page with the line and its item, and applies every change of the visit', async () => {
     backend()
@@ -257,7 +301,10 @@ describe('changing goods from the maintenance page', () => {
     expect(bar(p)[1]).toBe('合计:￥628.80')
 
     await click(p, '.link:nth-child(2)', goodsLine(p, '曼牌机油滤清器'))
-    eventHub.emit('replaceGoods', { ary: [{ ...filter, id: '2103', goodsName: '博世机油滤清器', sellingPrice: 39.9 }], oilFlag: '0' })
+    eventHub.emit('replaceGoods', {
+      ary: [{ ...filter, id: '2103', goodsName: '博世机油滤清器', sellingPrice: 39.9 }],
+      oilFlag: '0',
+    })
     await flushPromises()
     expect(goodsNames(p)).toEqual(['美孚1号全合成机油', '美孚1号全合成机油', '博世机油滤清器'])
     expect(bar(p)[1]).toBe('合计:￥618.80')

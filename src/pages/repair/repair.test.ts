@@ -18,13 +18,34 @@ import {
   type ItemsState,
 } from './repair'
 
-const labour = (price: number | string): CarGoods => ({ id: 0, goodsName: '工时费', sellingPrice: price, vipPrice: price, num: 1 })
+const labour = (price: number | string): CarGoods => ({
+  id: 0,
+  goodsName: '工时费',
+  sellingPrice: price,
+  vipPrice: price,
+  num: 1,
+})
 const oil4: CarGoods = {
-  id: '1124', goodsName: '嘉实多磁护', oilFlag: '1', goodsPackage: '4', measureUnit: 'L', viscosity: '5W-30', spec: 'SP',
-  sellingPrice: 289.9, vipPrice: 259.9, num: 1,
+  id: '1124',
+  goodsName: '嘉实多磁护',
+  oilFlag: '1',
+  goodsPackage: '4',
+  measureUnit: 'L',
+  viscosity: '5W-30',
+  spec: 'SP',
+  sellingPrice: 289.9,
+  vipPrice: 259.9,
+  num: 1,
 }
 const oil1: CarGoods = { ...oil4, id: '1121', goodsPackage: '1', sellingPrice: 89.9, vipPrice: 79.9 }
-const filter: CarGoods = { id: '2101', goodsName: '机油滤清器', oilFlag: '0', sellingPrice: '49.9', vipPrice: '39.9', num: '1' }
+const filter: CarGoods = {
+  id: '2101',
+  goodsName: '机油滤清器',
+  oilFlag: '0',
+  sellingPrice: '49.9',
+  vipPrice: '39.9',
+  num: '1',
+}
 const air: CarGoods = { id: '2201', goodsName: '空气滤清器', oilFlag: '0', sellingPrice: 79.9, vipPrice: 69.9, num: 1 }
 const ac: CarGoods = { id: '2301', goodsName: '空调滤清器', oilFlag: '0', sellingPrice: 89.9, vipPrice: 79.9, num: 1 }
 
@@ -37,7 +58,13 @@ const ROWS: MaintenanceItem[] = [
 
 const lines = (s: ItemsState, i: number) => s.items[i]!.carGoods
 const visible = (s: ItemsState) =>
-  chosenItems(s).map((item) => `${item.id}:${item.carGoods.filter((g) => !g.goodsCheck).map((g) => `${g.id}x${g.num}`).join(',')}`)
+  chosenItems(s).map(
+    (item) =>
+      `${item.id}:${item.carGoods
+        .filter((g) => !g.goodsCheck)
+        .map((g) => `${g.id}x${g.num}`)
+        .join(',')}`,
+  )
 
 describe('loading items', () => {
   it('chooses the first item of an item load and clears every client flag', () => {
@@ -73,7 +100,12 @@ describe('loading items', () => {
     expect(quickPackage(keepType)).toEqual({ kind: 'fixed', ids })
   })
 
-  it.each([['hot', 'recommended'], ['4', 'none'], ['', 'none'], ['toString', 'none']])('keepType %j: %s', (k, kind) => {
+  it.each([
+    ['hot', 'recommended'],
+    ['4', 'none'],
+    ['', 'none'],
+    ['toString', 'none'],
+  ])('keepType %j: %s', (k, kind) => {
     expect(quickPackage(k).kind).toBe(kind)
   })
 })
@@ -156,8 +188,20 @@ describe('counts and totals', () => {
   it.each<[string, (s: ItemsState) => ItemsState, number, string, string]>([
     ['nothing chosen', (s) => tapInfo(s, 0), 0, '0.00', '0.00'],
     ['the first item', (s) => s, 4, '489.70', '439.70'],
-    ['a removed goods leaves count and total; the labour fee stays', (s) => deleteGoods(s, '1121'), 3, '399.80', '359.80'],
-    ['quantities multiply; text prices and quantities count', (s) => plusGoods(tapInfo(s, 1), '2101'), 6, '639.50', '569.50'],
+    [
+      'a removed goods leaves count and total; the labour fee stays',
+      (s) => deleteGoods(s, '1121'),
+      3,
+      '399.80',
+      '359.80',
+    ],
+    [
+      'quantities multiply; text prices and quantities count',
+      (s) => plusGoods(tapInfo(s, 1), '2101'),
+      6,
+      '639.50',
+      '569.50',
+    ],
     ['the same goods in two items counts twice', (s) => tapInfo(s, 2), 9, '1129.30', '1019.30'],
   ])('%s', (_, step, count, selling, vip) => {
     const s = step(afterItemLoad(ROWS))
@@ -169,7 +213,10 @@ describe('counts and totals', () => {
   it('hands over every chosen item with all its lines, removed ones marked', () => {
     const s = deleteGoods(tapInfo(afterItemLoad(ROWS), 1), '1121')
     const handed = chosenItems(s)
-    expect(handed.map((i) => [i.id, i.check, i.carGoods.length])).toEqual([['1', true, 4], ['air', true, 2]])
+    expect(handed.map((i) => [i.id, i.check, i.carGoods.length])).toEqual([
+      ['1', true, 4],
+      ['air', true, 2],
+    ])
     expect(handed[0]!.carGoods[1]).toMatchObject({ id: '1121', goodsCheck: true })
   })
 })

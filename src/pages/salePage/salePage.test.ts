@@ -10,7 +10,12 @@ import SalePage from './salePage.vue'
 
 vi.mock('@/host/ipLookup', () => ({ lookupPublicIp: vi.fn() }))
 vi.mock('@/host/payment', () => ({ requestPayment: vi.fn() }))
-vi.mock('@/host/interaction', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/host/interaction', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}))
 
 const ROUTE = 'pages/salePage/salePage'
 const PARAMS = { appid: 'wxapp', noncestr: 'n1', partnerid: 'p1', prepayid: 'wx1', timestamp: '1700000000', sign: 'S1' }
@@ -54,7 +59,10 @@ async function buy(w: VueWrapper): Promise<void> {
 
 /** The popup on screen; a closed one stays in the page, hidden. */
 const popup = (w: VueWrapper) => w.findAll('.pay-result').find((p) => p.isVisible()) ?? w.find('.none')
-const button = (w: VueWrapper, name: string) => popup(w).findAll('.pay-btn').find((b) => b.text() === name)!
+const button = (w: VueWrapper, name: string) =>
+  popup(w)
+    .findAll('.pay-btn')
+    .find((b) => b.text() === name)!
 
 describe('the sale page', () => {
   it('titles itself, orders the offer at its fixed price and pays it with the order info as a record', async () => {
@@ -66,7 +74,10 @@ describe('the sale page', () => {
       { userId: 'u42', price: '9.9', payAmount: '9.9', payType: '0', userActivityId: '6' },
     ])
     expect(b.of('appZvCreateOrder')[0]?.param).toEqual({ orderId: 'o1', ip: '203.0.113.7' })
-    expect(vi.mocked(requestPayment)).toHaveBeenCalledWith({ provider: 'wxpay', orderInfo: { ...PARAMS, package: 'Sign=WXPay' } })
+    expect(vi.mocked(requestPayment)).toHaveBeenCalledWith({
+      provider: 'wxpay',
+      orderInfo: { ...PARAMS, package: 'Sign=WXPay' },
+    })
     expect(popup(w).text()).toContain('您已支付成功')
     await button(w, '确定').trigger('click')
     await flushPromises()

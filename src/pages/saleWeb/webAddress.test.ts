@@ -9,11 +9,19 @@ describe('the promotion page address', () => {
   it.each([
     ['a page of the app itself', '/promo/spring.html', `/promo/spring.html?${signed}`],
     ['a trusted origin', 'https://promo.quillon.cn/a', `https://promo.quillon.cn/a?${signed}`],
-    ['an address that already holds a query', 'https://promo.quillon.cn/a?id=7', `https://promo.quillon.cn/a?id=7&${signed}`],
+    [
+      'an address that already holds a query',
+      'https://promo.quillon.cn/a?id=7',
+      `https://promo.quillon.cn/a?id=7&${signed}`,
+    ],
     ['an address ending in "?"', '/promo/spring.html?', `/promo/spring.html?${signed}`],
     ['an address with a fragment', '/promo/spring.html?x=1#top', `/promo/spring.html?x=1&${signed}#top`],
     ['an untrusted origin', 'https://elsewhere.example/a?id=7', 'https://elsewhere.example/a?id=7'],
-    ['a look-alike of a trusted host', 'https://promo.quillon.cn.evil.example/a', 'https://promo.quillon.cn.evil.example/a'],
+    [
+      'a look-alike of a trusted host',
+      'https://promo.quillon.cn.evil.example/a',
+      'https://promo.quillon.cn.evil.example/a',
+    ],
     ['the trusted host on another scheme', 'http://promo.quillon.cn/a', 'http://promo.quillon.cn/a'],
     ['an address that is no web address', 'javascript:alert(1)', 'javascript:alert(1)'],
   ])('for %s', (_, url, expected) => {

@@ -9,7 +9,11 @@ vi.mock('@/host/pages', async (importOriginal) => {
   return { ...real, prefetchPages: vi.fn() }
 })
 
-const promo = { imgUrl: '/qlnweb/imgs/home/startup-18.png', jumpUrl: '/promo/spring.html?from=splash&x=1', name: '春季 & 保养' }
+const promo = {
+  imgUrl: '/qlnweb/imgs/home/startup-18.png',
+  jumpUrl: '/promo/spring.html?from=splash&x=1',
+  name: '春季 & 保养',
+}
 
 beforeEach(() => {
   stackState.stack = []
@@ -92,7 +96,12 @@ describe('splash and the pages that come next', () => {
       await wrapper.find('img.picture').trigger(outcome)
       expect(prefetchPages).toHaveBeenCalledTimes(1)
       expect(vi.mocked(prefetchPages).mock.calls[0]![0]).toEqual(
-        expect.arrayContaining(['pages/home/home', 'pages/store/store', 'pages/repair/repair', 'pages/confirmOrder/confirmOrder']),
+        expect.arrayContaining([
+          'pages/home/home',
+          'pages/store/store',
+          'pages/repair/repair',
+          'pages/confirmOrder/confirmOrder',
+        ]),
       )
     }
     for (const answer of [okRows([]), new Error('offline')]) {

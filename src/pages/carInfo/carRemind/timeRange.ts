@@ -15,4 +15,5 @@ const pad = (t: string) => t.padStart(2, '0')
 export const hourMinute = ([hour = '', minute = '']: readonly string[]): string => `${pad(hour)}:${pad(minute)}`
 
 /** "YYYY-MM-DD" from the year, month and day a day picker reports. */
-export const dayText = ([year = '', month = '', day = '']: readonly string[]): string => `${year}-${pad(month)}-${pad(day)}`
+export const dayText = ([year = '', month = '', day = '']: readonly string[]): string =>
+  `${year}-${pad(month)}-${pad(day)}`

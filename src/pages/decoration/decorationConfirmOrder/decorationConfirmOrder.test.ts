@@ -12,7 +12,12 @@ import DecorationConfirmOrder from './decorationConfirmOrder.vue'
 
 vi.mock('@/host/ipLookup', () => ({ lookupPublicIp: vi.fn() }))
 vi.mock('@/host/payment', () => ({ requestPayment: vi.fn() }))
-vi.mock('@/host/interaction', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/host/interaction', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}))
 
 const ROUTE = 'pages/decoration/decorationConfirmOrder/decorationConfirmOrder'
 const store: CarWashStore = {
@@ -35,17 +40,30 @@ let orderN = 0
 
 function backend(memberFlag: string, coupons: () => FakeAnswer = () => okRows([ticket])) {
   return fakeBackend({
-    getUserInfoByUserId: () => okRows([{ id: 'U1', nickName: '车主9000', phone: '13900139000', memberFlag, token: 't' }]),
+    getUserInfoByUserId: () =>
+      okRows([{ id: 'U1', nickName: '车主9000', phone: '13900139000', memberFlag, token: 't' }]),
     getUserCarInfo: () => okRows([{ id: 'C1', fctName: '北辰', brName: 'X5', carNo: '沪A12345' }]),
     getCardTicketByUserIdNew: coupons,
     carwashCommitOrder: () => okRows([{ id: `o${++orderN}` }]),
     appZvCreateOrder: (p) =>
-      okRows([{ appid: 'wxapp', noncestr: 'n', partnerid: '1900000109', prepayid: `wx-${String(p.orderId)}`, timestamp: '1700000000', sign: 'S' }]),
+      okRows([
+        {
+          appid: 'wxapp',
+          noncestr: 'n',
+          partnerid: '1900000109',
+          prepayid: `wx-${String(p.orderId)}`,
+          timestamp: '1700000000',
+          sign: 'S',
+        },
+      ]),
   })
 }
 
 async function open(item: CarWashStore = store) {
-  const mounted = await mountPage(DecorationConfirmOrder, ROUTE, { item: JSON.stringify(item), items: JSON.stringify(meal) })
+  const mounted = await mountPage(DecorationConfirmOrder, ROUTE, {
+    item: JSON.stringify(item),
+    items: JSON.stringify(meal),
+  })
   wrapper = mounted.wrapper
   await flushPromises()
   return mounted.wrapper
@@ -92,7 +110,12 @@ describe('car-wash order confirmation', () => {
   it('sends the ten arguments as the wire names them, coupon and member price included, then pays the JSON order info', async () => {
     const b = backend('1')
     const w = await open()
-    expect(b.of('getCardTicketByUserIdNew')[0]!.param).toEqual({ userId: 'U1', type: '2', price: '19.9', storeId: 'W1' })
+    expect(b.of('getCardTicketByUserIdNew')[0]!.param).toEqual({
+      userId: 'U1',
+      type: '2',
+      price: '19.9',
+      storeId: 'W1',
+    })
     await choose(w, '5')
     expect([w.find('.coupon-state').text(), w.find('.amount.minus').text(), w.find('.pay-amount').text()]).toEqual([
       '立减5元',
@@ -118,22 +141,28 @@ describe('car-wash order confirmation', () => {
     expect(w.text()).toContain('您已支付成功')
   })
 
-  it.each([['19.9'], ['25']])('with a coupon of %s the zero total opens the success popup without paying', async (deduction) => {
-    const b = backend('1')
-    const w = await open()
-    await choose(w, deduction)
-    expect(w.find('.pay-amount').text()).toBe('0.00')
-    await tap(w, '.pay-button')
-    expect(b.of('carwashCommitOrder')[0]!.param.payAmount).toBe('0.00')
-    expect(b.of('appZvCreateOrder')).toHaveLength(0)
-    expect(lookupPublicIp).not.toHaveBeenCalled()
-    expect(w.text()).toContain('您已支付成功')
-    // nothing was paid, so "确定" only closes the popup
-    const depth = stackState.stack.length
-    await w.findAll('button').find((e) => e.text() === '确定')!.trigger('click')
-    await flushPromises()
-    expect(stackState.stack.length).toBe(depth)
-  })
+  it.each([['19.9'], ['25']])(
+    'with a coupon of %s the zero total opens the success popup without paying',
+    async (deduction) => {
+      const b = backend('1')
+      const w = await open()
+      await choose(w, deduction)
+      expect(w.find('.pay-amount').text()).toBe('0.00')
+      await tap(w, '.pay-button')
+      expect(b.of('carwashCommitOrder')[0]!.param.payAmount).toBe('0.00')
+      expect(b.of('appZvCreateOrder')).toHaveLength(0)
+      expect(lookupPublicIp).not.toHaveBeenCalled()
+      expect(w.text()).toContain('您已支付成功')
+      // nothing was paid, so "确定" only closes the popup
+      const depth = stackState.stack.length
+      await w
+        .findAll('button')
+        .find((e) => e.text() === '确定')!
+        .trigger('click')
+      await flushPromises()
+      expect(stackState.stack.length).toBe(depth)
+    },
+  )
 
   it('blocks the coupon line after a check that found none, and shows an empty line for a record without its prompt', async () => {
     const b = backend('1', () => NONE)
@@ -162,7 +191,10 @@ describe('car-wash order confirmation', () => {
     const w = await open()
     await tap(w, '.pay-button')
     expect(w.text()).toContain('支付失败')
-    await w.findAll('button').find((e) => e.text() === '重新支付')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((e) => e.text() === '重新支付')!
+      .trigger('click')
     await flushPromises()
     expect(b.of('appZvCreateOrder').map((c) => c.param.orderId)).toEqual(['o1', 'o2'])
   })

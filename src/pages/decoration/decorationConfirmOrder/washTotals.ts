@@ -9,7 +9,11 @@ export function chargedCents(meal: CarWashSetMeal | null, memberFlag: TextOrNumb
 }
 
 /** The amount to pay in cents: never below zero, however large the coupon. */
-export function washTotalCents(meal: CarWashSetMeal | null, memberFlag: TextOrNumber | '', deduction: TextOrNumber): number {
+export function washTotalCents(
+  meal: CarWashSetMeal | null,
+  memberFlag: TextOrNumber | '',
+  deduction: TextOrNumber,
+): number {
   return Math.max(0, chargedCents(meal, memberFlag) - Math.max(0, toCents(deduction)))
 }
 
@@ -22,7 +26,9 @@ export function mealPriceText(meal: CarWashSetMeal | null): string {
 
 /** The two JSON texts of the order: the set meal at its member price, and the coupon (empty when none). */
 export function washOrderLines(meal: CarWashSetMeal | null, cardId: TextOrNumber): { items: string; cards: string } {
-  const items: OrderGoodsLine[] = [{ itemId: meal?.id ?? '', itemName: meal?.itemName ?? '', price: mealPriceText(meal) }]
+  const items: OrderGoodsLine[] = [
+    { itemId: meal?.id ?? '', itemName: meal?.itemName ?? '', price: mealPriceText(meal) },
+  ]
   const cards: OrderCardLine[] = [{ cardId }]
   return { items: JSON.stringify(items), cards: JSON.stringify(cards) }
 }

@@ -15,7 +15,12 @@ import MyActivityDetails from '../myActivityDetails/myActivityDetails.vue'
 import MyTravels from '../myTravels/myTravels.vue'
 import TravelsDetails from '../travelsDetails/travelsDetails.vue'
 
-vi.mock('@/host/interaction', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/host/interaction', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}))
 vi.mock('@/host/system', async (original) => ({ ...(await original<object>()), makePhoneCall: vi.fn(() => true) }))
 
 const activity = (over: Partial<DrivingActivity> = {}): DrivingActivity => ({
@@ -63,7 +68,11 @@ describe('activity details', () => {
   const detailsBackend = (info: () => ReturnType<typeof okRows>, more = {}) =>
     fakeBackend({
       getDrivingActivityInfo: info,
-      getDrivingActivityDescInfo: () => ({ status: '1', data: '<p>第一天</p><img src="x" onerror="alert(1)"><script>alert(2)</script>', msg: '' }),
+      getDrivingActivityDescInfo: () => ({
+        status: '1',
+        data: '<p>第一天</p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+        msg: '',
+      }),
       getDrivingActivityNoticeInfo: () => okRows([{ remind: '服从领队安排' }]),
       ...more,
     })
@@ -71,11 +80,11 @@ describe('activity details', () => {
   it('shows the activity, its itinerary and its notices, and dials the organiser', async () => {
     const be = detailsBackend(() => okRows([activity()]))
     page = await mountPage(ActivityDetails, 'pages/drive/activityDetails/activityDetails', { id: 'a1' })
-    expect(['getDrivingActivityInfo', 'getDrivingActivityDescInfo', 'getDrivingActivityNoticeInfo'].map((n) => be.of(n)[0]?.param)).toEqual([
-      { id: 'a1' },
-      { id: 'a1' },
-      { id: 'a1' },
-    ])
+    expect(
+      ['getDrivingActivityInfo', 'getDrivingActivityDescInfo', 'getDrivingActivityNoticeInfo'].map(
+        (n) => be.of(n)[0]?.param,
+      ),
+    ).toEqual([{ id: 'a1' }, { id: 'a1' }, { id: 'a1' }])
     expect(page.ctx.title.value).toBe('活动详情')
     expect(texts('.fact')).toEqual([
       '行程日期：2027-05-01\u00a0\u00a0-\u00a0\u00a02027-05-05',
@@ -109,7 +118,8 @@ describe('activity details', () => {
   it('keeps the popup open on failed checks and a refusal, then signs up, reloads and tells the self-drive page', async () => {
     let quota = 1
     const be = detailsBackend(() => okRows([activity({ surplusQuota: quota })]), {
-      saveActivityParticipateUser: (p: Record<string, unknown>) => (p.userName === '重复' ? { status: '0', data: '', msg: '您已报名该活动' } : ((quota = 0), okRows([]))),
+      saveActivityParticipateUser: (p: Record<string, unknown>) =>
+        p.userName === '重复' ? { status: '0', data: '', msg: '您已报名该活动' } : ((quota = 0), okRows([])),
     })
     page = await mountPage(ActivityDetails, 'pages/drive/activityDetails/activityDetails', { id: 'a1' })
     await page.wrapper.find('.go-enter').trigger('click')
@@ -161,7 +171,11 @@ describe('explanation page', () => {
     await tabs[0]!.trigger('click')
     await tabs[1]!.trigger('click')
     await flushPromises()
-    expect(be.calls.map((c) => c.interfaceName)).toEqual(['getDrivingActivityDescInfo', 'getDrivingActivityDescInfo', 'getDrivingActivityNoticeInfo'])
+    expect(be.calls.map((c) => c.interfaceName)).toEqual([
+      'getDrivingActivityDescInfo',
+      'getDrivingActivityDescInfo',
+      'getDrivingActivityNoticeInfo',
+    ])
     expect(texts('.notice-title')).toEqual(['费用包含', '特别提醒'])
   })
 })
@@ -172,7 +186,12 @@ describe('participants', () => {
 
   it('asks page "1" after a full page of 20, ends on "6", and each opening starts at "0"', async () => {
     const be = fakeBackend({
-      getDrivingActivityParticipate: (p) => (p.pageNumber === '0' ? okRows(people(20)) : p.pageNumber === '1' ? okRows(people(3)) : { status: '6', data: '', msg: '' }),
+      getDrivingActivityParticipate: (p) =>
+        p.pageNumber === '0'
+          ? okRows(people(20))
+          : p.pageNumber === '1'
+            ? okRows(people(3))
+            : { status: '6', data: '', msg: '' },
     })
     page = await mountPage(DriveUser, 'pages/drive/driveUser/driveUser', { id: 'a1' })
     expect(page.ctx.title.value).toBe('报名人')
@@ -190,7 +209,13 @@ describe('participants', () => {
     page = await mountPage(DriveUser, 'pages/drive/driveUser/driveUser', { id: 'a2' })
     page.ctx.fire('reachBottom')
     await flushPromises()
-    expect(be.calls.map((c) => `${String(c.param.drivingActivityId)}:${String(c.param.pageNumber)}`)).toEqual(['a1:0', 'a1:1', 'a1:2', 'a2:0', 'a2:1'])
+    expect(be.calls.map((c) => `${String(c.param.drivingActivityId)}:${String(c.param.pageNumber)}`)).toEqual([
+      'a1:0',
+      'a1:1',
+      'a1:2',
+      'a2:0',
+      'a2:1',
+    ])
   })
 
   it('ends at once after a first page of 19', async () => {
@@ -203,8 +228,10 @@ describe('participants', () => {
 describe('my activities', () => {
   it('starts on "我发布的" with type "1" after loading the joined list, and pages each list with its own counter', async () => {
     const be = fakeBackend({
-      getUserParticipateActivity: () => okRows([1, 2, 3, 4, 5].map((n) => activity({ id: `j${n}`, title: `参加${n}` }))),
-      getUserAllDrivingActivity: (p) => (p.pageNumber === '0' ? okRows([activity({ id: 'p1', title: '发布1' })]) : { status: '6', data: '', msg: '' }),
+      getUserParticipateActivity: () =>
+        okRows([1, 2, 3, 4, 5].map((n) => activity({ id: `j${n}`, title: `参加${n}` }))),
+      getUserAllDrivingActivity: (p) =>
+        p.pageNumber === '0' ? okRows([activity({ id: 'p1', title: '发布1' })]) : { status: '6', data: '', msg: '' },
     })
     page = await mountPage(MyActivity, 'pages/drive/myActivity/myActivity', { type: '1' })
     expect(page.ctx.title.value).toBe('我的活动')
@@ -231,12 +258,18 @@ describe('my activities', () => {
   })
 
   it('opens a joined card with type "my", a published one in my activity details, and shows the tip on a failed first page', async () => {
-    const be = fakeBackend({ getUserParticipateActivity: () => okRows([activity()]), getUserAllDrivingActivity: () => FAILED })
+    const be = fakeBackend({
+      getUserParticipateActivity: () => okRows([activity()]),
+      getUserAllDrivingActivity: () => FAILED,
+    })
     page = await mountPage(MyActivity, 'pages/drive/myActivity/myActivity')
     expect(page.wrapper.find('.cover img').attributes('src')).toContain('/qlnweb/imgs/drive/card.png')
     await page.wrapper.find('.card').trigger('click')
     await flushPromises()
-    expect([topPage()?.route.path, topPage()?.query]).toEqual(['pages/drive/activityDetails/activityDetails', { id: 'a1', type: 'my' }])
+    expect([topPage()?.route.path, topPage()?.query]).toEqual([
+      'pages/drive/activityDetails/activityDetails',
+      { id: 'a1', type: 'my' },
+    ])
     await page.wrapper.findAll('.tab-cell')[1]!.trigger('click')
     await flushPromises()
     expect(page.wrapper.text()).toContain('暂时没有相关信息')
@@ -270,12 +303,18 @@ describe('my activity details', () => {
     fakeBackend({ getActivityParticipate: () => count, getDrivingActivityInfo: () => okRows([activity()]) })
     page = await mountPage(MyActivityDetails, 'pages/drive/myActivityDetails/myActivityDetails', { id: 'a1' })
     expect(page.ctx.title.value).toBe('活动详情')
-    expect(texts('.section-row .value').slice(0, 3)).toEqual(['青海湖环湖自驾五日游', '2027-05-01\u00a0\u00a0-\u00a0\u00a02027-05-05', '青海省西宁市城中区'])
+    expect(texts('.section-row .value').slice(0, 3)).toEqual([
+      '青海湖环湖自驾五日游',
+      '2027-05-01\u00a0\u00a0-\u00a0\u00a02027-05-05',
+      '青海省西宁市城中区',
+    ])
     expect(text('.people span')).toBe(line)
     expect(page.wrapper.find('.look').exists()).toBe(hint)
     await page.wrapper.find('.people').trigger('click')
     await flushPromises()
-    expect(topPage()?.route.path).toBe(opens ? 'pages/drive/driveUser/driveUser' : 'pages/drive/myActivityDetails/myActivityDetails')
+    expect(topPage()?.route.path).toBe(
+      opens ? 'pages/drive/driveUser/driveUser' : 'pages/drive/myActivityDetails/myActivityDetails',
+    )
   })
 })
 
@@ -285,7 +324,16 @@ describe('travel notes', () => {
     title: '七天川西环线',
     headImg: '/qlnweb/imgs/drive/travel-1.png',
     lables: [{ id: 'l1', name: '川西' }],
-    stroke: JSON.stringify([{ id: 's1', startTime: '2027-03-02 07:30:00', mileage: '186.4', duration: '3小时', totaFuel: '14.2', speed: '52' }]),
+    stroke: JSON.stringify([
+      {
+        id: 's1',
+        startTime: '2027-03-02 07:30:00',
+        mileage: '186.4',
+        duration: '3小时',
+        totaFuel: '14.2',
+        speed: '52',
+      },
+    ]),
     nickName: '山野行者',
     address: '四川·甘孜',
     browseVolume: 5621,
@@ -295,7 +343,9 @@ describe('travel notes', () => {
   })
 
   it('draws a trip card per trip, the first label only when there is one, and opens a note with its title', async () => {
-    fakeBackend({ getTravelsByUserId: () => okRows([note({}), note({ id: 't2', title: '洱海边的慢时光', lables: [], stroke: '' })]) })
+    fakeBackend({
+      getTravelsByUserId: () => okRows([note({}), note({ id: 't2', title: '洱海边的慢时光', lables: [], stroke: '' })]),
+    })
     page = await mountPage(MyTravels, 'pages/drive/myTravels/myTravels')
     expect(page.ctx.title.value).toBe('我的游记')
     expect(texts('.note-title')).toEqual(['#川西#七天川西环线', '洱海边的慢时光'])
@@ -304,13 +354,19 @@ describe('travel notes', () => {
     expect(page.wrapper.find('.trip-card').text()).toContain('52') // the speed above "平均油耗"
     await page.wrapper.findAll('.note')[1]!.trigger('click')
     await flushPromises()
-    expect([topPage()?.route.path, topPage()?.query]).toEqual(['pages/drive/travelsDetails/travelsDetails', { id: 't2', navTitle: '洱海边的慢时光' }])
+    expect([topPage()?.route.path, topPage()?.query]).toEqual([
+      'pages/drive/travelsDetails/travelsDetails',
+      { id: 't2', navTitle: '洱海边的慢时光' },
+    ])
   })
 
   it('titles the details with the title sent before the note arrives, then shows the note', async () => {
     let release: (a: ReturnType<typeof okRows>) => void = () => {}
     fakeBackend({ getTravelsInfo: () => new Promise((r) => (release = r)) })
-    page = await mountPage(TravelsDetails, 'pages/drive/travelsDetails/travelsDetails', { id: 't1', navTitle: '川西 & 雪山 #1' })
+    page = await mountPage(TravelsDetails, 'pages/drive/travelsDetails/travelsDetails', {
+      id: 't1',
+      navTitle: '川西 & 雪山 #1',
+    })
     expect(page.ctx.title.value).toBe('川西 & 雪山 #1')
     release(okRows([note({})]))
     await flushPromises()

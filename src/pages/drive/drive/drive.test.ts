@@ -14,10 +14,18 @@ const activity = (n: number): DrivingActivity => ({
   departure: '四川省成都市',
   surplusQuota: n % 2 ? 3 : '0',
 })
-const note = (n: number, stroke = ''): TravelNote => ({ id: `t${n}`, title: `游记${n}`, stroke, lables: n % 2 ? [{ id: 1, name: '川西' }] : [] })
-const five = <T>(make: (n: number) => T, page: unknown) => Array.from({ length: 5 }, (_, i) => make(Number(page) * 5 + i))
+const note = (n: number, stroke = ''): TravelNote => ({
+  id: `t${n}`,
+  title: `游记${n}`,
+  stroke,
+  lables: n % 2 ? [{ id: 1, name: '川西' }] : [],
+})
+const five = <T>(make: (n: number) => T, page: unknown) =>
+  Array.from({ length: 5 }, (_, i) => make(Number(page) * 5 + i))
 
-function driveBackend(over: Record<string, (p: Record<string, unknown>) => FakeAnswer | Promise<FakeAnswer> | Error> = {}) {
+function driveBackend(
+  over: Record<string, (p: Record<string, unknown>) => FakeAnswer | Promise<FakeAnswer> | Error> = {},
+) {
   return fakeBackend({
     getHotDrivingActivity: () => okRows([activity(100), activity(101)]),
     getHotLable: () => okRows([{ id: 'l1', name: '川西' }]),
@@ -43,7 +51,10 @@ describe('self-drive page', () => {
     const backend = driveBackend()
     const { wrapper, ctx } = await mountPage(Drive, ROUTE)
     const tab = async (name: string) => {
-      await wrapper.findAll('[role="tab"]').find((t) => t.text() === name)!.trigger('click')
+      await wrapper
+        .findAll('[role="tab"]')
+        .find((t) => t.text() === name)!
+        .trigger('click')
       await flushPromises()
     }
     const bottom = async () => {
@@ -65,12 +76,20 @@ describe('self-drive page', () => {
   })
 
   it('ends a list on "6" and on a short first page, and shows the corner tags', async () => {
-    const backend = driveBackend({ getAllDrivingActivity: (p) => (p.pageNumber === '0' ? okRows(five(activity, 0)) : { status: '6' }) })
+    const backend = driveBackend({
+      getAllDrivingActivity: (p) => (p.pageNumber === '0' ? okRows(five(activity, 0)) : { status: '6' }),
+    })
     const { wrapper, ctx } = await mountPage(Drive, ROUTE)
     await wrapper.findAll('[role="tab"]')[1]!.trigger('click')
     await flushPromises()
     expect(wrapper.find('.loading-text').text()).toBe('加载中...')
-    expect(wrapper.findAll('.corner-tag').map((t) => t.text())).toEqual(['已成行', '还剩3人', '已成行', '还剩3人', '已成行'])
+    expect(wrapper.findAll('.corner-tag').map((t) => t.text())).toEqual([
+      '已成行',
+      '还剩3人',
+      '已成行',
+      '还剩3人',
+      '已成行',
+    ])
     ctx.fire('reachBottom')
     await flushPromises()
     expect(wrapper.find('.loading-text').text()).toBe('嗷呜，已经到底了呢')
@@ -85,7 +104,8 @@ describe('self-drive page', () => {
   it('asks a further page once while it is under way and drops it when the list was reloaded meanwhile', async () => {
     let release: (a: FakeAnswer) => void = () => {}
     const backend = driveBackend({
-      getAllTravels: (p) => (p.pageNumber === '0' ? okRows(five(note, 0)) : new Promise<FakeAnswer>((r) => (release = r))),
+      getAllTravels: (p) =>
+        p.pageNumber === '0' ? okRows(five(note, 0)) : new Promise<FakeAnswer>((r) => (release = r)),
     })
     const { wrapper, ctx } = await mountPage(Drive, ROUTE)
     ctx.fire('reachBottom')
@@ -98,7 +118,13 @@ describe('self-drive page', () => {
     release(okRows(five(note, 1)))
     await flushPromises()
     // only the reloaded first page shows: labelled notes carry their first label before the title
-    expect(wrapper.findAll('.travel-card .title').map((t) => t.text())).toEqual(['游记0', '#川西#游记1', '游记2', '#川西#游记3', '游记4'])
+    expect(wrapper.findAll('.travel-card .title').map((t) => t.text())).toEqual([
+      '游记0',
+      '#川西#游记1',
+      '游记2',
+      '#川西#游记3',
+      '游记4',
+    ])
     ctx.fire('reachBottom')
     await flushPromises()
     expect(pagesAsked(backend, 'getAllTravels')).toEqual(['0', '1', '0', '1'])

@@ -24,7 +24,11 @@ describe('self-drive paging', () => {
     [0, END_TEXT],
   ])('a first page of %i rows replaces the list and sets the bottom line', (n, text) => {
     const before: PagedList<number> = { rows: [9, 9, 9], next: 4 }
-    expect(firstPage(before, '1', page(n))).toEqual({ list: { rows: page(n), next: 1 }, loadingText: text, emptyTipsIsShow: false })
+    expect(firstPage(before, '1', page(n))).toEqual({
+      list: { rows: page(n), next: 1 },
+      loadingText: text,
+      emptyTipsIsShow: false,
+    })
   })
 
   it('a failed first page keeps the list and the bottom line and shows the empty tip', () => {
@@ -62,7 +66,14 @@ describe('self-drive card texts', () => {
   })
 
   it('shows four characters of the start place on list cards and the whole place elsewhere', () => {
-    const a: DrivingActivity = { id: 1, title: 't', departure: '四川省成都市', days: 7, participateVolume: 3, browseVolume: 80 }
+    const a: DrivingActivity = {
+      id: 1,
+      title: 't',
+      departure: '四川省成都市',
+      days: 7,
+      participateVolume: 3,
+      browseVolume: 80,
+    }
     expect(activityLine(a, false)).toBe(['四川省成出发', '7天', '3人参加过', '80浏览'].join(N.repeat(5)))
     expect(activityLine(a, true)).toBe(['四川省成都市出发', '7天', '3人参加过', '80浏览'].join(N.repeat(2)))
     expect(activityLine({ id: 2, title: 't' }, false)).toBe(['出发', '天', '人参加过', '浏览'].join(N.repeat(5)))
@@ -79,12 +90,30 @@ describe('self-drive card texts', () => {
   })
 
   it('labels a note by its first label only, and not at all without labels', () => {
-    const note: TravelNote = { id: 1, title: 't', lables: [{ id: 1, name: '川西' }, { id: 2, name: '雪山' }] }
-    expect([firstLable(note), firstLable({ ...note, lables: [] }), firstLable({ id: 2, title: 't' })]).toEqual(['#川西#', '', ''])
+    const note: TravelNote = {
+      id: 1,
+      title: 't',
+      lables: [
+        { id: 1, name: '川西' },
+        { id: 2, name: '雪山' },
+      ],
+    }
+    expect([firstLable(note), firstLable({ ...note, lables: [] }), firstLable({ id: 2, title: 't' })]).toEqual([
+      '#川西#',
+      '',
+      '',
+    ])
   })
 
   it('fills the fourth trip value with litres on the travel tab and the speed elsewhere', () => {
-    const s = { id: 1, startTime: '2027-01-02 08:00:00', mileage: '186.4', duration: '3小时', totaFuel: '14.2', speed: '52' }
+    const s = {
+      id: 1,
+      startTime: '2027-01-02 08:00:00',
+      mileage: '186.4',
+      duration: '3小时',
+      totaFuel: '14.2',
+      speed: '52',
+    }
     expect(tripValues(s, 'fuel').map((v) => v.value)).toEqual(['186.4km', '3小时', '14.2L', '14.2L'])
     expect(tripValues(s, 'speed')[3]).toEqual({ value: '52', label: '平均油耗' })
   })

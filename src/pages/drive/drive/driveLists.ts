@@ -36,7 +36,11 @@ export function firstPage<T>(list: PagedList<T>, status: string, rows: T[]): Fir
 }
 
 /** The answer to a further page: "1" appends and moves on, "6" ends the list, anything else changes nothing. */
-export function furtherPage<T>(list: PagedList<T>, status: string, rows: T[]): { list: PagedList<T>; loadingText?: string } {
+export function furtherPage<T>(
+  list: PagedList<T>,
+  status: string,
+  rows: T[],
+): { list: PagedList<T>; loadingText?: string } {
   if (status === '1') return { list: { rows: [...list.rows, ...rows], next: list.next + 1 } }
   if (status === '6') return { list, loadingText: END_TEXT }
   return { list }
@@ -60,7 +64,10 @@ export function tripsOf(note: TravelNote): NoteTrips {
 export const strokeListOf = (notes: readonly TravelNote[]): NoteTrips[] => notes.map(tripsOf)
 
 const shown = (v: TextOrNumber | undefined): string => (v == null ? '' : String(v))
-const firstChars = (text: string | undefined, n: number) => Array.from(text ?? '').slice(0, n).join('')
+const firstChars = (text: string | undefined, n: number) =>
+  Array.from(text ?? '')
+    .slice(0, n)
+    .join('')
 
 /** The corner tag of an activity card: places left, or "已成行" when none are (0 as number or text). */
 export function quotaTag(surplusQuota: TextOrNumber | undefined): string {

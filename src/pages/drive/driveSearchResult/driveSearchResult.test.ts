@@ -6,13 +6,26 @@ import type { DrivingActivity, TravelNote } from '@/utils/records'
 import Result from './driveSearchResult.vue'
 
 const ROUTE = 'pages/drive/driveSearchResult/driveSearchResult'
-const trip = (id: number) => ({ id, startTime: '2027-01-02 08:00:00', mileage: 120, duration: '2小时', totaFuel: 9.5, speed: 60 })
+const trip = (id: number) => ({
+  id,
+  startTime: '2027-01-02 08:00:00',
+  mileage: 120,
+  duration: '2小时',
+  totaFuel: 9.5,
+  speed: 60,
+})
 const notes: TravelNote[] = [
   { id: 't1', title: '两段行程', stroke: JSON.stringify([trip(1), trip(2)]), lables: [{ id: 1, name: '川西' }] },
   { id: 't2', title: '没有行程', stroke: '' },
 ]
 const found: DrivingActivity[] = [
-  { id: 'a1', title: '满员活动', surplusQuota: 0, departure: '四川省成都市武侯区', imgList: [{ imgUrl: '/qlnweb/imgs/a1.png' }] },
+  {
+    id: 'a1',
+    title: '满员活动',
+    surplusQuota: 0,
+    departure: '四川省成都市武侯区',
+    imgList: [{ imgUrl: '/qlnweb/imgs/a1.png' }],
+  },
   { id: 'a2', title: '有名额', surplusQuota: 4, departure: '青海省西宁市' },
 ]
 

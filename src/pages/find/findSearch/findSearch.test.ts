@@ -86,11 +86,11 @@ describe('article search results', () => {
     expect(page.wrapper.findAll('.cell-title').map((t) => t.text())).toEqual(found.map((a) => a.articleTitle))
     expect(page.wrapper.findAll('.likes').map((t) => t.text())).toEqual(['256人点赞', '132人点赞'])
     expect(page.wrapper.find('.avatar').attributes('src')).toMatch(/static\/home\/home_39\.png$/)
-    expect([page.ctx.title.value, page.wrapper.find('.empty').exists(), page.wrapper.find('.custom-loading').exists()]).toEqual([
-      '搜索结果',
-      false,
-      false,
-    ])
+    expect([
+      page.ctx.title.value,
+      page.wrapper.find('.empty').exists(),
+      page.wrapper.find('.custom-loading').exists(),
+    ]).toEqual(['搜索结果', false, false])
     await page.wrapper.findAll('.article-cell')[1]!.trigger('click')
     expect([topPage()?.route.path, topPage()?.query]).toEqual(['pages/find/newDetails/newDetails', { id: 'A2' }])
   })
@@ -99,6 +99,9 @@ describe('article search results', () => {
     fakeBackend({ getArticleByCondition: () => ({ status: '6', data: '', msg: '暂无数据' }) })
     page = await mountPage(findSearchResult, 'pages/find/findSearchResult/findSearchResult', { keywords: '加油' })
     expect(page.wrapper.find('.empty').text()).toBe('暂无相关信息...')
-    expect([page.wrapper.find('.article-grid').exists(), page.wrapper.find('.custom-loading').exists()]).toEqual([false, false])
+    expect([page.wrapper.find('.article-grid').exists(), page.wrapper.find('.custom-loading').exists()]).toEqual([
+      false,
+      false,
+    ])
   })
 })

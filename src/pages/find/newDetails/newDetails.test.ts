@@ -53,7 +53,12 @@ describe('article details', () => {
     const markup =
       '<p>经<b>雅安</b>到康定</p><script>window.__hit = 1</script>' +
       '<img src="/map.png" onerror="window.__hit = 1"><a href="javascript:window.__hit = 1">线路</a>'
-    const { page: p } = await open(okRows([{ lable: 'p', content: markup }, { lable: 'h', content: '<b>不是标记</b>' }]))
+    const { page: p } = await open(
+      okRows([
+        { lable: 'p', content: markup },
+        { lable: 'h', content: '<b>不是标记</b>' },
+      ]),
+    )
     const paragraph = p.wrapper.find('.block-p')
     expect(paragraph.find('b').text()).toBe('雅安')
     expect(paragraph.find('script').exists()).toBe(false)

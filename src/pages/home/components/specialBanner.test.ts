@@ -40,7 +40,7 @@ describe('article carousel widget', () => {
 describe('carousel pictures and the self-drive copy', () => {
   const srcs = (w: ReturnType<typeof mount>) => w.findAll('.slide-img').map((i) => i.attributes('src'))
 
-  it('asks for the current slide\'s picture first and for the others once it has come or failed', async () => {
+  it("asks for the current slide's picture first and for the others once it has come or failed", async () => {
     for (const outcome of ['load', 'error'] as const) {
       const wrapper = mount(specialBanner, { props: { bannerList: articles } })
       expect(srcs(wrapper)).toEqual(['/a0.png', undefined, undefined])

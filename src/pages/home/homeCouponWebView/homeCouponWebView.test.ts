@@ -34,9 +34,21 @@ async function frameSrc(url: string): Promise<string> {
 
 describe('the coupon web page', () => {
   it.each([
-    ['a plain address', 'https://coupon.example.com/c', 'https://coupon.example.com/c?userId=u%207&token=tk%261&source=ios_zv&cityCode=310100'],
-    ['an address with a query', 'https://coupon.example.com/c?a=1', 'https://coupon.example.com/c?a=1&userId=u%207&token=tk%261&source=ios_zv&cityCode=310100'],
-    ['an untrusted origin, which gets no sign-in values', 'https://elsewhere.example.net/c', 'https://elsewhere.example.net/c'],
+    [
+      'a plain address',
+      'https://coupon.example.com/c',
+      'https://coupon.example.com/c?userId=u%207&token=tk%261&source=ios_zv&cityCode=310100',
+    ],
+    [
+      'an address with a query',
+      'https://coupon.example.com/c?a=1',
+      'https://coupon.example.com/c?a=1&userId=u%207&token=tk%261&source=ios_zv&cityCode=310100',
+    ],
+    [
+      'an untrusted origin, which gets no sign-in values',
+      'https://elsewhere.example.net/c',
+      'https://elsewhere.example.net/c',
+    ],
   ])('shows %s signed with the stored values', async (_, url, shown) => {
     expect(await frameSrc(url)).toBe(shown)
   })

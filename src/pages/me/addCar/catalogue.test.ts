@@ -2,13 +2,33 @@ import { describe, expect, it } from 'vitest'
 import type { CarBrand } from '@/utils/records'
 import { displacementHeading, groupBrands, nextHeading, seriesSections } from './catalogue'
 
-const brand = (brandName: string, azSort: string): CarBrand => ({ id: brandName, brandName, img: `/${brandName}.png`, azSort })
+const brand = (brandName: string, azSort: string): CarBrand => ({
+  id: brandName,
+  brandName,
+  img: `/${brandName}.png`,
+  azSort,
+})
 
 describe('brand groups', () => {
   it.each([
     ['nothing', [], []],
-    ['B, A, B: B with two brands, then A', [brand('宝途', 'B'), brand('奥驰', 'A'), brand('北辰', 'B')], [['B', ['宝途', '北辰']], ['A', ['奥驰']]]],
-    ['letters in answer order, never sorted', [brand('致远', 'Z'), brand('长风', 'C'), brand('安骏', 'A')], [['Z', ['致远']], ['C', ['长风']], ['A', ['安骏']]]],
+    [
+      'B, A, B: B with two brands, then A',
+      [brand('宝途', 'B'), brand('奥驰', 'A'), brand('北辰', 'B')],
+      [
+        ['B', ['宝途', '北辰']],
+        ['A', ['奥驰']],
+      ],
+    ],
+    [
+      'letters in answer order, never sorted',
+      [brand('致远', 'Z'), brand('长风', 'C'), brand('安骏', 'A')],
+      [
+        ['Z', ['致远']],
+        ['C', ['长风']],
+        ['A', ['安骏']],
+      ],
+    ],
   ] as const)('%s', (_name, rows, expected) => {
     expect(groupBrands(rows).map((g) => [g.azSort, g.list.map((b) => b.brandName)])).toEqual(expected)
   })

@@ -66,7 +66,11 @@ describe('brand page', () => {
     expect(texts(p, '.group')).toEqual(['B宝途北辰', 'A奥驰'])
 
     await p.wrapper.findAll('.brand-row')[1]!.trigger('click')
-    expect([getStorage('brId'), getStorage('brandName'), getStorage('carImg')]).toEqual(['3', '北辰', '/qlnweb/imgs/brands/3.png'])
+    expect([getStorage('brId'), getStorage('brandName'), getStorage('carImg')]).toEqual([
+      '3',
+      '北辰',
+      '/qlnweb/imgs/brands/3.png',
+    ])
     expect([topPage()?.route.path, topPage()?.query]).toEqual(['pages/me/addCar/carType/carType', { id: '3' }])
   })
 
@@ -111,7 +115,13 @@ describe('series page', () => {
     const backend = fakeBackend({
       getFctInfo: () =>
         okRows([
-          { fctName: '北辰汽车', carFcts: [{ id: 2003, brName: '北辰 S5' }, { id: 2004, brName: 'X7 & Co' }] },
+          {
+            fctName: '北辰汽车',
+            carFcts: [
+              { id: 2003, brName: '北辰 S5' },
+              { id: 2004, brName: 'X7 & Co' },
+            ],
+          },
           { fctName: '北辰新能源', carFcts: [] },
         ]),
     })
@@ -197,7 +207,12 @@ describe('displacement, year and model steps', () => {
     await p.wrapper.findAll('.row')[1]!.trigger('click')
     expect([topPage()?.route.path, topPage()?.query]).toEqual([
       'pages/me/addCar/carDetails/carDetails',
-      { carName: '北辰汽车 北辰 S5 2023款 1.5T 自动豪华型', time: '2023款 1.5T 自动豪华型', splId: '52', fctId: '2003' },
+      {
+        carName: '北辰汽车 北辰 S5 2023款 1.5T 自动豪华型',
+        time: '2023款 1.5T 自动豪华型',
+        splId: '52',
+        fctId: '2003',
+      },
     ])
     expect(getStorage('splId')).toBe(51) // the tap stores nothing; the details page sends the model
   })

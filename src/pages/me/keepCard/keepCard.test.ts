@@ -25,7 +25,9 @@ describe('the card list', () => {
   ])('opened from %s passes its type on to the records', async (_, query, type) => {
     setStorage('repairId', 'r7')
     setStorage('splId', 's1')
-    const b = fakeBackend({ getAllYearCard: () => okRows([{ id: 801, name: '畅行', num: 0, itemName: '小保养', price: '831.90' }]) })
+    const b = fakeBackend({
+      getAllYearCard: () => okRows([{ id: 801, name: '畅行', num: 0, itemName: '小保养', price: '831.90' }]),
+    })
     mounted = await mountPage(page, ROUTE, query)
     expect(b.of('getAllYearCard')[0]!.param).toMatchObject({ repairId: 'r7', splId: 's1' })
     const holdings = mounted.wrapper.find('.holdings')

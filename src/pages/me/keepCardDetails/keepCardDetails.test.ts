@@ -21,7 +21,10 @@ const option = (id: string, sellingPrice: string): YearCardOption => ({
   cardPrice: '999.00',
   sellingPrice,
 })
-const bySplId: Record<string, YearCardOption[]> = { s1: [option('a', '831.90'), option('b', '1599.90')], s2: [option('c', '699.90')] }
+const bySplId: Record<string, YearCardOption[]> = {
+  s1: [option('a', '831.90'), option('b', '1599.90')],
+  s2: [option('c', '699.90')],
+}
 const params = { appid: 'wx1', noncestr: 'n', partnerid: 'p', prepayid: 'pp', timestamp: '1', sign: 'S' }
 
 let mounted: MountedPage | undefined
@@ -103,10 +106,19 @@ describe('buying', () => {
     await p.wrapper.find('.pay-button').trigger('click')
     await flushPromises()
     expect(b.of('saveCardOrder')[0]!.param).toEqual({
-      price: '1599.90', userCarId: 5, cardId: 'b', cityCode: '310100', payType: '0', num: '1', cardType: '3',
+      price: '1599.90',
+      userCarId: 5,
+      cardId: 'b',
+      cityCode: '310100',
+      payType: '0',
+      num: '1',
+      cardType: '3',
     })
     expect(b.of('appZvCreateOrder')[0]!.param).toEqual({ orderId: 'order1', ip: '203.0.113.7' })
-    expect(vi.mocked(requestPayment).mock.calls[0]![0]).toEqual({ provider: 'wxpay', orderInfo: { ...params, package: 'Sign=WXPay' } })
+    expect(vi.mocked(requestPayment).mock.calls[0]![0]).toEqual({
+      provider: 'wxpay',
+      orderInfo: { ...params, package: 'Sign=WXPay' },
+    })
     expect(document.body.querySelector('.pay-price')?.textContent).toBe('1599.90')
   })
 

@@ -17,10 +17,16 @@ const record = (id: string, left: number): YearCardRecord => ({
 })
 let mounted: MountedPage | undefined
 
-function backend(holdings = [{ name: '畅行', yearCardId: '801' }, { name: '尊享', yearCardId: '802' }]) {
+function backend(
+  holdings = [
+    { name: '畅行', yearCardId: '801' },
+    { name: '尊享', yearCardId: '802' },
+  ],
+) {
   return fakeBackend({
     getUserCardNameAndNum: () => okRows(holdings),
-    getUserAllYearCardRecord: (p) => okRows(p.yearCardId === '802' ? [record('c2', 1), record('c3', 0)] : [record('c1', 2)]),
+    getUserAllYearCardRecord: (p) =>
+      okRows(p.yearCardId === '802' ? [record('c2', 1), record('c3', 0)] : [record('c1', 2)]),
   })
 }
 

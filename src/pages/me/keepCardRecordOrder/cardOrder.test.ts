@@ -6,13 +6,25 @@ const item = (id: string, goods: [number | string, number][] = []): MaintenanceI
   id,
   itemId: `i${id}`,
   itemName: id,
-  carGoods: goods.map(([price, num], g) => ({ id: g === goods.length - 1 ? 0 : g + 1, goodsName: 'x', sellingPrice: price, num })),
+  carGoods: goods.map(([price, num], g) => ({
+    id: g === goods.length - 1 ? 0 : g + 1,
+    goodsName: 'x',
+    sellingPrice: price,
+    num,
+  })),
 })
 
 const tap = (s: CardChoice, ...indexes: number[]) => indexes.reduce(toggle, s)
 
 describe('choosing the services of a card', () => {
-  const rows = [item('a', [[45.5, 2], [30, 1]]), item('b', [[0.1, 3]]), item('c', [[0.2, 1]])]
+  const rows = [
+    item('a', [
+      [45.5, 2],
+      [30, 1],
+    ]),
+    item('b', [[0.1, 3]]),
+    item('c', [[0.2, 1]]),
+  ]
 
   it.each([
     ['as loaded: the first alone', [], ['ia'], '121.00'],

@@ -16,7 +16,16 @@ const services: MaintenanceItem[] = ['小保养', '更换空调滤清器', '燃�
   itemName,
   remarks: '',
   carGoods: [
-    { id: 11 + i, goodsName: '机油', oilFlag: '1', goodsPackage: '4L', viscosity: '5W-30', spec: 'SP', sellingPrice: 45.5, num: 2 },
+    {
+      id: 11 + i,
+      goodsName: '机油',
+      oilFlag: '1',
+      goodsPackage: '4L',
+      viscosity: '5W-30',
+      spec: 'SP',
+      sellingPrice: 45.5,
+      num: 2,
+    },
     { id: 0, goodsName: '工时费', sellingPrice: 30, num: 1 },
   ],
 }))
@@ -118,7 +127,9 @@ describe('booking', () => {
 
   it('opens the failure popup on a refusal; "重新支付" books the same choice again', async () => {
     let n = 0
-    const b = backend({ commitOrderByUserYearCardId: () => (++n === 1 ? { status: '0', data: '', msg: '不足' } : okRows([{ id: 'o2' }])) })
+    const b = backend({
+      commitOrderByUserYearCardId: () => (++n === 1 ? { status: '0', data: '', msg: '不足' } : okRows([{ id: 'o2' }])),
+    })
     const p = await open()
     await p.wrapper.find('.pay-button').trigger('click')
     await flushPromises()

@@ -86,10 +86,19 @@ describe('default car', () => {
   it('stores name and model of the answered car, tells the app, toasts, then reloads', async () => {
     const backend = fakeBackend({
       getAllUserCars: () => okRows([carA, carB]),
-      updateUserChoiceCar: () => okRows([{ ...carB, isUse: true }, { ...carA, isUse: false }]),
+      updateUserChoiceCar: () =>
+        okRows([
+          { ...carB, isUse: true },
+          { ...carA, isUse: false },
+        ]),
     })
     const p = await open()
-    backend.set('getAllUserCars', () => okRows([{ ...carB, isUse: true }, { ...carA, isUse: false }]))
+    backend.set('getAllUserCars', () =>
+      okRows([
+        { ...carB, isUse: true },
+        { ...carA, isUse: false },
+      ]),
+    )
     await p.wrapper.findAll('.action.default')[1]!.trigger('click')
     await flushPromises()
     expect(backend.of('updateUserChoiceCar').map((c) => c.param.userCarId)).toEqual([12])
@@ -110,7 +119,10 @@ describe('default car', () => {
   })
 
   it('changes nothing and tells nobody when the answer holds no car', async () => {
-    fakeBackend({ getAllUserCars: () => okRows([carA, carB]), updateUserChoiceCar: () => ({ status: '0', msg: '车辆不存在' }) })
+    fakeBackend({
+      getAllUserCars: () => okRows([carA, carB]),
+      updateUserChoiceCar: () => ({ status: '0', msg: '车辆不存在' }),
+    })
     const p = await open()
     const before = carKeys()
     await p.wrapper.findAll('.action.default')[1]!.trigger('click')

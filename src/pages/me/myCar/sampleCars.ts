@@ -15,4 +15,12 @@ export const carA: UserCar = {
   isUse: true,
 }
 
-export const carB: UserCar = { ...carA, id: 12, fctName: '丰驰汽车', brName: '丰驰 RV4', carNo: '沪B39Q57', splId: 5000300, isUse: false }
+export const carB: UserCar = {
+  ...carA,
+  id: 12,
+  fctName: '丰驰汽车',
+  brName: '丰驰 RV4',
+  carNo: '沪B39Q57',
+  splId: 5000300,
+  isUse: false,
+}

@@ -11,7 +11,12 @@ import Order from './order.vue'
 
 vi.mock('@/host/ipLookup', () => ({ lookupPublicIp: vi.fn() }))
 vi.mock('@/host/payment', () => ({ requestPayment: vi.fn() }))
-vi.mock('@/host/interaction', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/host/interaction', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}))
 
 config.global.components = { emptyTips: EmptyTips }
 
@@ -64,7 +69,8 @@ async function tap(w: VueWrapper, strip: string, name: string): Promise<void> {
 
 const rowTexts = (w: VueWrapper, sel: string) =>
   w.findAll(sel).map((r) => [r.find('.state').text(), r.findAll('.row-btn').map((b) => b.text())])
-const sent = (b: ReturnType<typeof fakeBackend>) => b.of('getUserOrders').map((c) => [c.param.userStatus, c.param.orderType])
+const sent = (b: ReturnType<typeof fakeBackend>) =>
+  b.of('getUserOrders').map((c) => [c.param.userStatus, c.param.orderType])
 const emptyTipShown = (w: VueWrapper) => w.find('.empty-tips').exists()
 
 /** A promise the test settles itself, for answers that arrive late. */
@@ -77,7 +83,8 @@ function later<T>() {
 describe('loading the lists', () => {
   it('opens on the maintenance orders of every state and draws each row', async () => {
     const b = fakeBackend({
-      getUserOrders: () => okRows([order('1', 0), order('2', '1'), order('3', 2), order('4', 3), order('5', 3, { isPj: 1 })]),
+      getUserOrders: () =>
+        okRows([order('1', 0), order('2', '1'), order('3', 2), order('4', 3), order('5', 3, { isPj: 1 })]),
     })
     const w = await open()
     expect(sent(b)).toEqual([['', '0']])
@@ -121,7 +128,14 @@ describe('loading the lists', () => {
   })
 
   it('draws fuel rows with the date and two-decimal amounts', async () => {
-    const fuel: FuelOrder = { orderNo: 'F1', fuelName: '中化石油（延安西路加油站）', createTime: '2024-05-06 07:08:09', price: 200, preferentialAmount: 5, cardPrice: 3.5 }
+    const fuel: FuelOrder = {
+      orderNo: 'F1',
+      fuelName: '中化石油（延安西路加油站）',
+      createTime: '2024-05-06 07:08:09',
+      price: 200,
+      preferentialAmount: 5,
+      cardPrice: 3.5,
+    }
     fakeBackend({ getUserOrders: () => NONE, getUserFuelOrder: () => okRows([fuel]) })
     const w = await open()
     await tap(w, 'orderTabBar', '加油')
@@ -227,7 +241,16 @@ describe('paying again', () => {
         payAnswer ??
         ((p) => {
           paid = true
-          return okRows([{ appid: 'wxapp', noncestr: 'n', partnerid: '1900000109', prepayid: `wx-${String(p.orderId)}`, timestamp: '1700000000', sign: 'S' }])
+          return okRows([
+            {
+              appid: 'wxapp',
+              noncestr: 'n',
+              partnerid: '1900000109',
+              prepayid: `wx-${String(p.orderId)}`,
+              timestamp: '1700000000',
+              sign: 'S',
+            },
+          ])
         }),
     })
     return b
@@ -256,7 +279,10 @@ describe('paying again', () => {
     await flushPromises()
     expect(w.find('.pay-result').text()).toContain('支付失败')
     expect(b.of('getUserOrders')).toHaveLength(1)
-    await w.findAll('.pay-result .pay-btn').find((x) => x.text() === '重新支付')!.trigger('click')
+    await w
+      .findAll('.pay-result .pay-btn')
+      .find((x) => x.text() === '重新支付')!
+      .trigger('click')
     await flushPromises()
     expect(b.of('appZvCreateOrder').map((c) => c.param.orderId)).toEqual(['7', '7'])
     expect(w.text()).toContain('您已支付成功')
@@ -275,7 +301,10 @@ describe('paying again', () => {
 
 describe('opening other pages', () => {
   it('"预约保养" opens the booking and a maintenance row its details, with their queries as sent', async () => {
-    fakeBackend({ getUserOrders: () => okRows([order('3&x', 2, { repairName: '车友之家（淮海路店）', isAppointment: '1', isPj: 0 })]) })
+    fakeBackend({
+      getUserOrders: () =>
+        okRows([order('3&x', 2, { repairName: '车友之家（淮海路店）', isAppointment: '1', isPj: 0 })]),
+    })
     const w = await open()
     await w.find('.row-btn.book').trigger('click')
     expect(topPage()?.route.path).toBe('pages/me/orderBook/orderBook')

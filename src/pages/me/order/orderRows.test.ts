@@ -48,7 +48,13 @@ describe('what the shown strips load', () => {
 })
 
 describe('fuel row amounts', () => {
-  const order = (o: Partial<FuelOrder>): FuelOrder => ({ orderNo: 'F1', fuelName: '站', createTime: '2024-05-06 07:08:09', price: 0, ...o })
+  const order = (o: Partial<FuelOrder>): FuelOrder => ({
+    orderNo: 'F1',
+    fuelName: '站',
+    createTime: '2024-05-06 07:08:09',
+    price: 0,
+    ...o,
+  })
   it.each([
     [{ price: 200, preferentialAmount: 5, cardPrice: 3.5 }, '200.00', '8.50'],
     [{ price: '199.9', preferentialAmount: '0.1', cardPrice: '0.2' }, '199.90', '0.30'],

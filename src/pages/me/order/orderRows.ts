@@ -31,9 +31,7 @@ export const WASH_TABS: readonly StateTab[] = [
 
 export const ORDER_TYPE: Record<OrderType, string> = { maintenance: '0', carWash: '1' }
 
-export type ListRequest =
-  | { list: OrderType; userStatus: string; orderType: string }
-  | { list: 'fuel' }
+export type ListRequest = { list: OrderType; userStatus: string; orderType: string } | { list: 'fuel' }
 
 /** What the shown strips load: the main tab with its highlighted sub-tab. */
 export function listRequest(main: number, keepIndex: number, washIndex: number): ListRequest {

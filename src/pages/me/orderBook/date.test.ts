@@ -35,7 +35,10 @@ describe('timeData', () => {
 })
 
 describe("today's slots", () => {
-  const free = (now: number) => todaySlots(now).slots.filter((s) => s.disable === 0).map((s) => s.time)
+  const free = (now: number) =>
+    todaySlots(now)
+      .slots.filter((s) => s.disable === 0)
+      .map((s) => s.time)
 
   it.each([
     ['before opening', at(2026, 10, 5, 7, 59), 28, '08:00'],

@@ -9,7 +9,6 @@ export interface Slot {
   disable: 0 | 1
 }
 
-
 export const FIRST_SLOT = '08:00'
 export const LAST_SLOT = '21:30'
 export const SLOT_HOURS = 0.5
@@ -54,9 +53,10 @@ export function shiftDay(date: string, by: number): string {
 /** Today's slots: only those strictly later than the current minute are free. */
 export function todaySlots(now = Date.now()): { slots: Slot[]; currentTime: string } {
   const currentTime = timeStamp(now).hour
-  const slots = timeData(undefined, undefined, undefined, now).map(
-    (s): Slot => ({ time: s.time, disable: s.time > currentTime ? 0 : 1 }),
-  )
+  const slots = timeData(undefined, undefined, undefined, now).map((s): Slot => ({
+    time: s.time,
+    disable: s.time > currentTime ? 0 : 1,
+  }))
   return { slots, currentTime }
 }
 

@@ -5,7 +5,12 @@ import { reLaunch } from '@/host/navigation'
 import { showToast } from '@/host/interaction'
 import Book from './orderBook.vue'
 
-vi.mock('@/host/interaction', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/host/interaction', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}))
 
 const ROUTE = 'pages/me/orderBook/orderBook'
 const NONE: FakeAnswer = { status: '6', data: '', msg: '暂无预约' }

@@ -27,7 +27,12 @@ export function detailsLayout(orderStatus: TextOrNumber | undefined, isPj: TextO
         toolbar: { text: '确认支付', action: 'pay' },
       }
     case 1:
-      return { title: '配送中.....', subtitle: '正在为您配送，请耐心等待喔！', buttons: [inert('待配送')], toolbar: inert('待配送') }
+      return {
+        title: '配送中.....',
+        subtitle: '正在为您配送，请耐心等待喔！',
+        buttons: [inert('待配送')],
+        toolbar: inert('待配送'),
+      }
     case 2:
       return { title: '待保养…', subtitle: '正加急保养您的爱车,请耐心等待喔！', buttons: [BOOK], toolbar: BOOK }
     case 3:

@@ -10,7 +10,12 @@ import Details from './orderDetails.vue'
 
 vi.mock('@/host/ipLookup', () => ({ lookupPublicIp: vi.fn() }))
 vi.mock('@/host/payment', () => ({ requestPayment: vi.fn() }))
-vi.mock('@/host/interaction', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/host/interaction', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}))
 
 const ROUTE = 'pages/me/orderDetails/orderDetails'
 
@@ -25,8 +30,21 @@ const details = (more: Partial<OrderDetails> = {}): OrderDetails => ({
   allGoodsNumber: 3,
   allItemNum: 2,
   itemsList: [
-    { goodsList: [{ img: '/qlnweb/imgs/goods/oil.png', goodsName: '全合成机油', goodsPackage: '4', spec: 'SN', sellingPrice: '289.9', goodsNumber: 1 }] },
-    { goodsList: [{ img: '', goodsName: '空气滤清器', goodsPackage: '', spec: '', sellingPrice: '59', goodsNumber: 2 }] },
+    {
+      goodsList: [
+        {
+          img: '/qlnweb/imgs/goods/oil.png',
+          goodsName: '全合成机油',
+          goodsPackage: '4',
+          spec: 'SN',
+          sellingPrice: '289.9',
+          goodsNumber: 1,
+        },
+      ],
+    },
+    {
+      goodsList: [{ img: '', goodsName: '空气滤清器', goodsPackage: '', spec: '', sellingPrice: '59', goodsNumber: 2 }],
+    },
   ],
   cardPrice: '10',
   price: '407.9',
@@ -62,7 +80,7 @@ const texts = (w: VueWrapper, sel: string) => w.findAll(sel).map((x) => x.text()
 const payLines = (w: VueWrapper) => w.findAll('.pay-line').map((l) => l.findAll('span').map((s) => s.text()))
 
 describe('what the details show', () => {
-  it('draws the order as answered, asked for by the query\'s id', async () => {
+  it("draws the order as answered, asked for by the query's id", async () => {
     const b = fakeBackend({ getOrderInfo: () => okRows([details()]) })
     const w = await open('2')
     expect(b.of('getOrderInfo').map((c) => c.param)).toEqual([{ orderId: 'o&1' }])
@@ -134,7 +152,10 @@ describe('acting on the order', () => {
   })
 
   it('a cancel goes back one page once the order is cancelled', async () => {
-    const b = fakeBackend({ getOrderInfo: () => okRows([details()]), cancelOrder: () => ({ status: '1', data: '', msg: '取消成功' }) })
+    const b = fakeBackend({
+      getOrderInfo: () => okRows([details()]),
+      cancelOrder: () => ({ status: '1', data: '', msg: '取消成功' }),
+    })
     const w = await open('0')
     const depth = stackState.stack.length
     await w.find('.state-btn.cancel').trigger('click')
@@ -145,7 +166,10 @@ describe('acting on the order', () => {
   })
 
   it('a refused cancel shows its message and stays', async () => {
-    fakeBackend({ getOrderInfo: () => okRows([details()]), cancelOrder: () => ({ status: '0', data: '', msg: '订单已支付，无法取消' }) })
+    fakeBackend({
+      getOrderInfo: () => okRows([details()]),
+      cancelOrder: () => ({ status: '0', data: '', msg: '订单已支付，无法取消' }),
+    })
     const w = await open('0')
     const depth = stackState.stack.length
     await w.find('.state-btn.cancel').trigger('click')
@@ -158,13 +182,25 @@ describe('acting on the order', () => {
     const b = fakeBackend({
       getOrderInfo: () => okRows([details()]),
       appZvCreateOrder: () =>
-        okRows([{ appid: 'wxapp', noncestr: 'n', partnerid: '1900000109', prepayid: 'wx-1', timestamp: '1700000000', sign: 'S' }]),
+        okRows([
+          {
+            appid: 'wxapp',
+            noncestr: 'n',
+            partnerid: '1900000109',
+            prepayid: 'wx-1',
+            timestamp: '1700000000',
+            sign: 'S',
+          },
+        ]),
     })
     const w = await open('0')
     await w.find('.toolbar-btn.pay').trigger('click')
     await flushPromises()
     expect(b.of('appZvCreateOrder').map((c) => c.param)).toEqual([{ orderId: 'o&1', ip: '203.0.113.7' }])
-    expect(vi.mocked(requestPayment).mock.calls[0]![0]).toMatchObject({ provider: 'wxpay', orderInfo: { package: 'Sign=WXPay', prepayid: 'wx-1' } })
+    expect(vi.mocked(requestPayment).mock.calls[0]![0]).toMatchObject({
+      provider: 'wxpay',
+      orderInfo: { package: 'Sign=WXPay', prepayid: 'wx-1' },
+    })
     expect(w.find('.pay-price').text()).toBe('99.50')
     // the order is not asked for again
     expect(b.of('getOrderInfo')).toHaveLength(1)
@@ -184,13 +220,19 @@ describe('acting on the order', () => {
     await w.find('.state-btn.pay').trigger('click')
     await flushPromises()
     expect(w.find('.pay-result').text()).toContain('支付失败')
-    await w.findAll('.pay-result .pay-btn').find((x) => x.text() === '重新支付')!.trigger('click')
+    await w
+      .findAll('.pay-result .pay-btn')
+      .find((x) => x.text() === '重新支付')!
+      .trigger('click')
     await flushPromises()
     expect(b.of('appZvCreateOrder').map((c) => c.param.orderId)).toEqual(['o&1', 'o&1'])
     expect(w.text()).toContain('您已支付成功')
 
     refuse = true
-    await w.findAll('.pay-result .pay-btn').find((x) => x.text() === '确定')!.trigger('click')
+    await w
+      .findAll('.pay-result .pay-btn')
+      .find((x) => x.text() === '确定')!
+      .trigger('click')
     await w.find('.state-btn.pay').trigger('click')
     await flushPromises()
     expect(showToast).toHaveBeenCalledWith('订单已支付')

@@ -34,8 +34,12 @@ describe('avatar upload rules', () => {
     expect(parseUploadEnvelope(text)).toEqual(env)
   })
 
-  it.each([[1, 'VIP会员'], ['1', 'VIP会员'], ['0', '普通会员'], [2, '普通会员'], ['', '普通会员'], [undefined, '普通会员']])(
-    'member flag %s reads %s',
-    (flag, text) => expect(memberLevel(flag)).toBe(text),
-  )
+  it.each([
+    [1, 'VIP会员'],
+    ['1', 'VIP会员'],
+    ['0', '普通会员'],
+    [2, '普通会员'],
+    ['', '普通会员'],
+    [undefined, '普通会员'],
+  ])('member flag %s reads %s', (flag, text) => expect(memberLevel(flag)).toBe(text))
 })

@@ -12,7 +12,12 @@ import OilCoupon from '../oilCoupon/oilCoupon.vue'
 
 vi.mock('@/host/ipLookup', () => ({ lookupPublicIp: vi.fn() }))
 vi.mock('@/host/payment', () => ({ requestPayment: vi.fn() }))
-vi.mock('@/host/interaction', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/host/interaction', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}))
 
 const DRAFT: FuelOrderDraft = {
   oilId: 'S1',
@@ -40,15 +45,27 @@ let orderN = 0
 
 function backend(coupons: CardTicket[] = TICKETS) {
   return fakeBackend({
-    getCardTicketByUserIdNew: () => (coupons.length ? okRows(coupons) : { status: '6', data: '', msg: '暂无可用优惠券' }),
+    getCardTicketByUserIdNew: () =>
+      coupons.length ? okRows(coupons) : { status: '6', data: '', msg: '暂无可用优惠券' },
     commitFuelOrder: () => okRows([{ id: `F${++orderN}` }]),
     appZVYLCreateOrder: (p) =>
-      okRows([{ appid: 'wxapp', noncestr: 'n', partnerid: '19', prepayid: `wx-${String(p.orderId)}`, timestamp: '1700000000', sign: 'S' }]),
+      okRows([
+        {
+          appid: 'wxapp',
+          noncestr: 'n',
+          partnerid: '19',
+          prepayid: `wx-${String(p.orderId)}`,
+          timestamp: '1700000000',
+          sign: 'S',
+        },
+      ]),
   })
 }
 
 async function open(draft: FuelOrderDraft = DRAFT) {
-  const w = (await mountPage(OilConfirmOrder, 'pages/oil/oilConfirmOrder/oilConfirmOrder', { data: JSON.stringify([draft]) })).wrapper
+  const w = (
+    await mountPage(OilConfirmOrder, 'pages/oil/oilConfirmOrder/oilConfirmOrder', { data: JSON.stringify([draft]) })
+  ).wrapper
   wrappers.push(w)
   await flushPromises()
   return w
@@ -114,7 +131,15 @@ describe('fuel order confirmation', () => {
     expect(b.of('appZVYLCreateOrder')[0]!.url).toContain('/fuel/')
     expect(vi.mocked(requestPayment).mock.calls[0]![0]).toEqual({
       provider: 'wxpay',
-      orderInfo: { appid: 'wxapp', noncestr: 'n', package: 'Sign=WXPay', partnerid: '19', prepayid: 'wx-F1', timestamp: '1700000000', sign: 'S' },
+      orderInfo: {
+        appid: 'wxapp',
+        noncestr: 'n',
+        package: 'Sign=WXPay',
+        partnerid: '19',
+        prepayid: 'wx-F1',
+        timestamp: '1700000000',
+        sign: 'S',
+      },
     })
     expect([showLoading, hideLoading].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0])
     expect(w.text()).toContain('您已支付成功')
@@ -131,7 +156,11 @@ describe('fuel order confirmation', () => {
     expect(chooser.find('.heading').text()).toBe('可用优惠券 (2)')
     await chooser.findAll('.coupon')[0]!.trigger('click')
     await flushPromises()
-    expect([row(w, '优惠券').text(), total(w), row(w, '需支付').text()]).toEqual(['优惠券立减10元', '合计:86.00', '需支付￥96'])
+    expect([row(w, '优惠券').text(), total(w), row(w, '需支付').text()]).toEqual([
+      '优惠券立减10元',
+      '合计:86.00',
+      '需支付￥96',
+    ])
 
     await chooseCoupon(w, 1)
     expect(total(w)).toBe('合计:91.00')
@@ -155,11 +184,13 @@ describe('fuel order confirmation', () => {
     const w = await open({ ...DRAFT, fuelPrice: '7.99' })
     await pay(w)
     expect(w.text()).toContain('支付失败')
-    await w.findAll('button').find((x) => x.text() === '重新支付')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((x) => x.text() === '重新支付')!
+      .trigger('click')
     await flushPromises()
     expect(b.of('commitFuelOrder').map((c) => c.param.number)).toEqual(['12.51', '12.51'])
     expect(b.of('appZVYLCreateOrder').map((c) => c.param.orderId)).toEqual(['F1', 'F2'])
     expect(w.text()).toContain('您已支付成功')
   })
 })
-

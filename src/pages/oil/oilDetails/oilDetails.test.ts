@@ -7,11 +7,37 @@ import { queryList } from '@/utils/query'
 import type { FuelGrade, FuelOrderDraft } from '@/utils/records'
 import OilDetails from './oilDetails.vue'
 
-vi.mock('@/host/interaction', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/host/interaction', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}))
 
-const G92: FuelGrade = { itemId: '1', itemName: '92#', oilGun: '3号枪', platformPrice: '7.20', fuelPrice: '7.50', countryPrice: '7.81' }
-const G95: FuelGrade = { itemId: '2', itemName: '95#', oilGun: '5号枪', platformPrice: '7.59', fuelPrice: '7.99', countryPrice: '8.32' }
-const G0: FuelGrade = { itemId: '4', itemName: '0#', oilGun: '8号枪', platformPrice: '7.00', fuelPrice: '7.30', countryPrice: '7.52' }
+const G92: FuelGrade = {
+  itemId: '1',
+  itemName: '92#',
+  oilGun: '3号枪',
+  platformPrice: '7.20',
+  fuelPrice: '7.50',
+  countryPrice: '7.81',
+}
+const G95: FuelGrade = {
+  itemId: '2',
+  itemName: '95#',
+  oilGun: '5号枪',
+  platformPrice: '7.59',
+  fuelPrice: '7.99',
+  countryPrice: '8.32',
+}
+const G0: FuelGrade = {
+  itemId: '4',
+  itemName: '0#',
+  oilGun: '8号枪',
+  platformPrice: '7.00',
+  fuelPrice: '7.30',
+  countryPrice: '7.52',
+}
 const GRADES: Record<string, FuelGrade> = { '1': G92, '2': G95, '4': G0 }
 
 let wrapper: VueWrapper | undefined
@@ -20,14 +46,35 @@ function backend() {
   return fakeBackend({
     getUserCarInfo: () => okRows([]),
     getFuelInfoById: () =>
-      okRows([{ id: 'S1', fuelName: '中化石油人民广场加油站', address: '上海市黄浦区', headImg: '', distance: '0.72', phone: '021-1', itemList: [G92, G95, G0] }]),
+      okRows([
+        {
+          id: 'S1',
+          fuelName: '中化石油人民广场加油站',
+          address: '上海市黄浦区',
+          headImg: '',
+          distance: '0.72',
+          phone: '021-1',
+          itemList: [G92, G95, G0],
+        },
+      ]),
     getFuelItemSub: (p) => {
       const g = GRADES[String(p.itemId)]
       return g ? okRows([g]) : { status: '0', msg: '该油站暂无此油号' }
     },
-    getFuelsCommentByFuelId: () => okRows([{ headImg: '', nickName: '老王', createTime: '2026-05-01 10:00:00', comment: '好' }]),
+    getFuelsCommentByFuelId: () =>
+      okRows([{ headImg: '', nickName: '老王', createTime: '2026-05-01 10:00:00', comment: '好' }]),
     getFuelActivity: () => okRows([{ activityImg: '/qlnweb/imgs/oil/activity-1.png' }]),
-    getFuelItems: () => okRows([{ typeName: '汽油', items: [{ id: '1', itemName: '92#' }, { id: '2', itemName: '95#' }, { id: '3', itemName: '98#' }] }]),
+    getFuelItems: () =>
+      okRows([
+        {
+          typeName: '汽油',
+          items: [
+            { id: '1', itemName: '92#' },
+            { id: '2', itemName: '95#' },
+            { id: '3', itemName: '98#' },
+          ],
+        },
+      ]),
   })
 }
 
@@ -50,7 +97,9 @@ async function type(w: VueWrapper, text: string) {
 async function order(w: VueWrapper): Promise<FuelOrderDraft | undefined> {
   await click(w, '.order-btn')
   const top = topPage()
-  return top?.route.path === 'pages/oil/oilConfirmOrder/oilConfirmOrder' ? queryList<FuelOrderDraft>(top.query.data, 't')[0] : undefined
+  return top?.route.path === 'pages/oil/oilConfirmOrder/oilConfirmOrder'
+    ? queryList<FuelOrderDraft>(top.query.data, 't')[0]
+    : undefined
 }
 
 beforeEach(async () => {
@@ -104,7 +153,13 @@ describe('fuel station details', () => {
     await click(w, '.fill .chip', 1)
     expect(presets(w)).toEqual(['优惠5.01元', '优惠10.01元', '优惠15.02元'])
     expect(marked(w)).toEqual([false, true, false])
-    expect(await order(w)).toMatchObject({ price: '200', discountPrice: 10.01, itemId: '2', oilgun: '5号枪', fuelPrice: '7.99' })
+    expect(await order(w)).toMatchObject({
+      price: '200',
+      discountPrice: 10.01,
+      itemId: '2',
+      oilgun: '5号枪',
+      fuelPrice: '7.99',
+    })
   })
 
   it('marks a grade whose prices are refused, keeping the earlier prices and gun', async () => {
@@ -117,6 +172,10 @@ describe('fuel station details', () => {
     expect(showToast).toHaveBeenCalledWith('该油站暂无此油号')
     expect(w.find('.panel').exists()).toBe(false)
     expect(w.findAll('.fill .chip').some((c) => c.classes('marked'))).toBe(false)
-    expect([w.find('.grade-name').text(), w.find('.gun').text(), w.find('.price.app').text()]).toEqual(['92#', '3号枪', '7.20元/升'])
+    expect([w.find('.grade-name').text(), w.find('.gun').text(), w.find('.price.app').text()]).toEqual([
+      '92#',
+      '3号枪',
+      '7.20元/升',
+    ])
   })
 })

@@ -12,7 +12,15 @@ import type { CarGoods } from '@/utils/records'
 config.global.components = { customLoading: CustomLoading }
 
 const oil = (id: string, name: string, pack: string, spec = 'SP'): CarGoods => ({
-  id, goodsName: name, oilFlag: '1', goodsPackage: pack, measureUnit: 'L', viscosity: '5W-30', spec, sellingPrice: 99.9, num: 1,
+  id,
+  goodsName: name,
+  oilFlag: '1',
+  goodsPackage: pack,
+  measureUnit: 'L',
+  viscosity: '5W-30',
+  spec,
+  sellingPrice: 99.9,
+  num: 1,
 })
 const OILS = [
   oil('a4', '美孚1号', '4'),
@@ -67,7 +75,11 @@ describe('goods change page', () => {
       data: JSON.stringify(oil('old4', '嘉实多', '4')),
       id: '1',
     })
-    expect(fake.of('getCarOilsByItemIdAndSplId')[0]!.param).toEqual({ splId: 'spl-9', repairId: 'S1', viscosity: '5W-30' })
+    expect(fake.of('getCarOilsByItemIdAndSplId')[0]!.param).toEqual({
+      splId: 'spl-9',
+      repairId: 'S1',
+      viscosity: '5W-30',
+    })
     const rows = page.wrapper.findAll('.goods')
     expect(rows).toHaveLength(5)
     expect(rows[0]!.findAll('.tag').map((t) => t.text())).toEqual(['4L', '5W-30', 'SP'])
@@ -75,7 +87,10 @@ describe('goods change page', () => {
     await rows[2]!.trigger('click')
     expect(picks).toHaveLength(1)
     expect(picks[0]!.oilFlag).toBe('1')
-    expect(picks[0]!.ary.map((g) => [g.id, g.goodsCheck])).toEqual([['a4', false], ['a1', false]])
+    expect(picks[0]!.ary.map((g) => [g.id, g.goodsCheck])).toEqual([
+      ['a4', false],
+      ['a1', false],
+    ])
     expect(topPage()?.route.path).toBe('pages/repair/repair')
   })
 
@@ -86,7 +101,12 @@ describe('goods change page', () => {
       data: JSON.stringify({ ...part, id: '2101' }),
       id: 'item-1',
     })
-    expect(fake.of('getCarGoodsByItemIdAndSplId')[0]!.param).toEqual({ itemId: 'item-1', splId: 'spl-9', repairId: 'S1', isDefault: '' })
+    expect(fake.of('getCarGoodsByItemIdAndSplId')[0]!.param).toEqual({
+      itemId: 'item-1',
+      splId: 'spl-9',
+      repairId: 'S1',
+      isDefault: '',
+    })
     expect(page.wrapper.findAll('.tag')).toHaveLength(0)
     await page.wrapper.find('.goods').trigger('click')
     expect(picks[0]).toEqual({ ary: [{ ...part, goodsCheck: false }], oilFlag: '0' })
@@ -94,7 +114,10 @@ describe('goods change page', () => {
 
   it('shows nothing to pick when the answer is not a success', async () => {
     fakeBackend({ getCarOilsByItemIdAndSplId: () => ({ status: '0', data: '', msg: '' }) })
-    page = await mountPage(repairChange, 'pages/repair/repairChange/repairChange', { data: JSON.stringify(OILS[0]), id: '1' })
+    page = await mountPage(repairChange, 'pages/repair/repairChange/repairChange', {
+      data: JSON.stringify(OILS[0]),
+      id: '1',
+    })
     await flushPromises()
     expect(page.wrapper.findAll('.goods')).toHaveLength(0)
     expect(page.wrapper.find('.custom-loading').exists()).toBe(false)

@@ -36,8 +36,8 @@ const store: Store = {
   evaluate2: 4.5,
   evaluate3: '4.3',
   repairDesc: '门店拥有标准化工位与原厂检测设备，提供保养、维修、轮胎、美容等一站式服务。',
-  lat: 31.2340,
-  lon: 121.4800,
+  lat: 31.234,
+  lon: 121.48,
 }
 const technicians: Technician[] = [
   { name: '王师傅', headImg: '/qlnweb/imgs/tech/1.png' },
@@ -48,7 +48,12 @@ const itemSystems: ItemSystem[] = [
   { name: '轮胎服务', num: '2' },
 ]
 const comments: StoreComment[] = [
-  { nickName: '车主小陈', headImg: '/qlnweb/imgs/avatar/7.png', createTime: '2024-05-12 10:22:31', comment: '服务很专业，速度快。' },
+  {
+    nickName: '车主小陈',
+    headImg: '/qlnweb/imgs/avatar/7.png',
+    createTime: '2024-05-12 10:22:31',
+    comment: '服务很专业，速度快。',
+  },
   { nickName: '张先生', headImg: '', createTime: '2024-04-01 08:00:00', comment: '环境不错' },
 ]
 const reminder: MaintenanceReminder = {
@@ -77,9 +82,18 @@ function panel(props: Partial<Props> = {}) {
 type Found = Pick<VueWrapper, 'text' | 'findAll'>
 const text = (w: Found) => w.text().replace(/\s+/g, ' ')
 /** The texts of an element's leaf parts, so that adjoining values stay apart. */
-const parts = (w: Found) => w.findAll('span, p, h2, h3').filter((e) => e.findAll('span, p').length === 0).map((e) => e.text()).filter((t) => t !== '')
+const parts = (w: Found) =>
+  w
+    .findAll('span, p, h2, h3')
+    .filter((e) => e.findAll('span, p').length === 0)
+    .map((e) => e.text())
+    .filter((t) => t !== '')
 const starKinds = (w: Found) =>
-  w.findAll('.van-rate__item').map((i) => (i.find('.van-rate__icon--half').exists() ? 'half' : i.find('.van-rate__icon--full').exists() ? 'full' : 'void'))
+  w
+    .findAll('.van-rate__item')
+    .map((i) =>
+      i.find('.van-rate__icon--half').exists() ? 'half' : i.find('.van-rate__icon--full').exists() ? 'full' : 'void',
+    )
 
 let keeps = 0
 const onKeep = () => {
@@ -101,7 +115,15 @@ describe('store tab', () => {
   it('shows the store header with four and a half stars and its score', () => {
     const w = panel()
     const t = text(w)
-    for (const part of ['途安汽车服务（人民广场店）', '08:30-18:00', '上海市黄浦区西藏中路 268 号', '1.25km', '快修店', '总订单：357', '4.50分']) {
+    for (const part of [
+      '途安汽车服务（人民广场店）',
+      '08:30-18:00',
+      '上海市黄浦区西藏中路 268 号',
+      '1.25km',
+      '快修店',
+      '总订单：357',
+      '4.50分',
+    ]) {
       expect(t).toContain(part)
     }
     expect(starKinds(w.find('.stars'))).toEqual(['full', 'full', 'full', 'full', 'half'])

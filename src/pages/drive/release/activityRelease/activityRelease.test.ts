@@ -1,14 +1,40 @@
 import { describe, expect, it } from 'vitest'
 import type { DrivingActivity } from '@/utils/records'
-import { CHECKS, dayCount, destinationsText, emptyForm, firstFailure, fromTemplate, saveArgs, type ReleaseForm } from './activityRelease'
+import {
+  CHECKS,
+  dayCount,
+  destinationsText,
+  emptyForm,
+  firstFailure,
+  fromTemplate,
+  saveArgs,
+  type ReleaseForm,
+} from './activityRelease'
 
 const complete = (): ReleaseForm => ({
   ...emptyForm(),
-  hasCover: true, imgStr: '77,1', name: '莫干山露营', startDate: '2027-05-01', endDate: '2027-05-03',
-  startAddress: '杭州市西湖区', startlon: '120.1', startlat: '30.2',
-  places: [{ name: '莫干山', point: { longitude: 119.87, latitude: 30.6 } }], destinations: '[]',
-  number: '12', phone: '13912345678', people: '林队', price: '399', activityId: 'doc-1',
-  costContain: 'a', costNotContain: 'b', compensate: 'c', equipment: 'd', personalEquipment: 'e', remind: 'f', fitCrowd: 'g',
+  hasCover: true,
+  imgStr: '77,1',
+  name: '莫干山露营',
+  startDate: '2027-05-01',
+  endDate: '2027-05-03',
+  startAddress: '杭州市西湖区',
+  startlon: '120.1',
+  startlat: '30.2',
+  places: [{ name: '莫干山', point: { longitude: 119.87, latitude: 30.6 } }],
+  destinations: '[]',
+  number: '12',
+  phone: '13912345678',
+  people: '林队',
+  price: '399',
+  activityId: 'doc-1',
+  costContain: 'a',
+  costNotContain: 'b',
+  compensate: 'c',
+  equipment: 'd',
+  personalEquipment: 'e',
+  remind: 'f',
+  fitCrowd: 'g',
 })
 
 describe('release form checks', () => {
@@ -50,8 +76,29 @@ describe('saveDrivingActivity values', () => {
   it('sends the 23 values in their order, the switch as isTemplate and an empty subtitle', () => {
     const args = saveArgs({ ...complete(), switchType: '1' })
     expect(args).toEqual([
-      '莫干山露营', '2', '林队', '13912345678', '2027-05-01', '2027-05-03', 'a', 'b', 'c', 'd', 'e', 'f', 'g',
-      '1', '杭州市西湖区', '120.1', '30.2', '399', 'doc-1', '', '77,1', '[]', '12',
+      '莫干山露营',
+      '2',
+      '林队',
+      '13912345678',
+      '2027-05-01',
+      '2027-05-03',
+      'a',
+      'b',
+      'c',
+      'd',
+      'e',
+      'f',
+      'g',
+      '1',
+      '杭州市西湖区',
+      '120.1',
+      '30.2',
+      '399',
+      'doc-1',
+      '',
+      '77,1',
+      '[]',
+      '12',
     ])
   })
 
@@ -71,19 +118,43 @@ describe('saveDrivingActivity values', () => {
 
 describe('template form', () => {
   const template: DrivingActivity = {
-    id: 'a9', title: '川西环线', departure: '四川省成都市', departureLon: 104.04, departureLat: 30.64, participatePrice: 2680,
-    issuedName: '刘领队', issuedPhone: '13800001000', number: 20, descId: 'doc-9', startDate: '2027-04-18',
-    imgList: [{ img: '/p/1.png', imgId: 'i1', sort: 1 }, { img: '/p/2.png', imgId: 'i2', sort: 2 }],
+    id: 'a9',
+    title: '川西环线',
+    departure: '四川省成都市',
+    departureLon: 104.04,
+    departureLat: 30.64,
+    participatePrice: 2680,
+    issuedName: '刘领队',
+    issuedPhone: '13800001000',
+    number: 20,
+    descId: 'doc-9',
+    startDate: '2027-04-18',
+    imgList: [
+      { img: '/p/1.png', imgId: 'i1', sort: 1 },
+      { img: '/p/2.png', imgId: 'i2', sort: 2 },
+    ],
     destinationList: [{ destination: '稻城', destinationLon: 100.3, destinationLat: 28.45, sort: 1 }],
-    costContain: '领队', remind: '安全',
+    costContain: '领队',
+    remind: '安全',
   }
 
   it('takes pictures, places, contacts and texts over but not the dates or the switch', () => {
     const { id, cover, form } = fromTemplate(template)
     expect({ id, cover }).toEqual({ id: 'a9', cover: '/p/1.png' })
     expect(form).toMatchObject({
-      hasCover: true, imgStr: 'i1,1,i2,2', name: '川西环线', startAddress: '四川省成都市', startlon: '104.04', price: '2680',
-      number: '20', activityId: 'doc-9', costContain: '领队', remind: '安全', costNotContain: '', startDate: '', switchType: '0',
+      hasCover: true,
+      imgStr: 'i1,1,i2,2',
+      name: '川西环线',
+      startAddress: '四川省成都市',
+      startlon: '104.04',
+      price: '2680',
+      number: '20',
+      activityId: 'doc-9',
+      costContain: '领队',
+      remind: '安全',
+      costNotContain: '',
+      startDate: '',
+      switchType: '0',
     })
     expect(JSON.parse(form.destinations)).toEqual([{ name: '稻城', lon: '100.3', lat: '28.45', sort: '1' }])
     expect(form.places).toEqual([{ name: '稻城', point: { longitude: '100.3', latitude: '28.45' } }])

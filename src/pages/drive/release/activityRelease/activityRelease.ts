@@ -20,11 +20,23 @@ export interface FormPlace {
 }
 
 export const NOTICE_KEYS: readonly (keyof ActivityNotice)[] = [
-  'costContain', 'costNotContain', 'compensate', 'equipment', 'personalEquipment', 'remind', 'fitCrowd',
+  'costContain',
+  'costNotContain',
+  'compensate',
+  'equipment',
+  'personalEquipment',
+  'remind',
+  'fitCrowd',
 ]
 
 export const emptyNotice = (): ActivityNotice => ({
-  costContain: '', costNotContain: '', compensate: '', equipment: '', personalEquipment: '', fitCrowd: '', remind: '',
+  costContain: '',
+  costNotContain: '',
+  compensate: '',
+  equipment: '',
+  personalEquipment: '',
+  fitCrowd: '',
+  remind: '',
 })
 
 export interface ReleaseForm extends ActivityNotice {
@@ -47,8 +59,22 @@ export interface ReleaseForm extends ActivityNotice {
 }
 
 export const emptyForm = (): ReleaseForm => ({
-  hasCover: false, imgStr: '', name: '', startDate: '', endDate: '', startAddress: NO_START, startlon: '', startlat: '',
-  places: [], destinations: '', number: '', phone: '', people: '', price: '', activityId: '', switchType: '0',
+  hasCover: false,
+  imgStr: '',
+  name: '',
+  startDate: '',
+  endDate: '',
+  startAddress: NO_START,
+  startlon: '',
+  startlat: '',
+  places: [],
+  destinations: '',
+  number: '',
+  phone: '',
+  people: '',
+  price: '',
+  activityId: '',
+  switchType: '0',
   ...emptyNotice(),
 })
 
@@ -102,9 +128,29 @@ export function firstFailure(f: ReleaseForm): Check | undefined {
 /** The arguments of saveDrivingActivity, in their order. */
 export function saveArgs(f: ReleaseForm): Parameters<ApiTable['saveDrivingActivity']> {
   return [
-    f.name, String(dayCount(f.startDate, f.endDate)), f.people, f.phone, f.startDate, f.endDate,
-    f.costContain, f.costNotContain, f.compensate, f.equipment, f.personalEquipment, f.remind, f.fitCrowd,
-    f.switchType, f.startAddress, f.startlon, f.startlat, f.price, f.activityId, '', f.imgStr, f.destinations, f.number,
+    f.name,
+    String(dayCount(f.startDate, f.endDate)),
+    f.people,
+    f.phone,
+    f.startDate,
+    f.endDate,
+    f.costContain,
+    f.costNotContain,
+    f.compensate,
+    f.equipment,
+    f.personalEquipment,
+    f.remind,
+    f.fitCrowd,
+    f.switchType,
+    f.startAddress,
+    f.startlon,
+    f.startlat,
+    f.price,
+    f.activityId,
+    '',
+    f.imgStr,
+    f.destinations,
+    f.number,
   ]
 }
 
@@ -143,7 +189,12 @@ export function fromTemplate(a: DrivingActivity): TemplateFill {
       number: str(a.number),
       places,
       destinations: JSON.stringify(
-        dests.map((d) => ({ name: str(d.destination), lon: str(d.destinationLon), lat: str(d.destinationLat), sort: str(d.sort) })),
+        dests.map((d) => ({
+          name: str(d.destination),
+          lon: str(d.destinationLon),
+          lat: str(d.destinationLat),
+          sort: str(d.sort),
+        })),
       ),
       activityId: str(a.descId),
     },

@@ -10,11 +10,24 @@ import ActivityRelease from './activityRelease.vue'
 import OtherEdit from './activityReleaseOtherEdit/activityReleaseOtherEdit.vue'
 import Template from '../../template/template.vue'
 
-vi.mock('@/host/interaction', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/host/interaction', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}))
 vi.mock('@/host/media', () => ({ chooseImage: vi.fn(), uploadFile: vi.fn() }))
 
 const ROUTE = 'pages/drive/release/activityRelease/activityRelease'
-const NOTICE = { costContain: 'a', costNotContain: 'b', compensate: 'c', equipment: 'd', personalEquipment: 'e', fitCrowd: 'f', remind: 'g' }
+const NOTICE = {
+  costContain: 'a',
+  costNotContain: 'b',
+  compensate: 'c',
+  equipment: 'd',
+  personalEquipment: 'e',
+  fitCrowd: 'f',
+  remind: 'g',
+}
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const heard: string[] = []
 const onRelease = () => heard.push('activityReleaseSuccess')
@@ -30,7 +43,10 @@ beforeEach(() => {
   eventHub.on('submitClickSuccess', onSubmit)
   setStorage('userId', 'U1')
   vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: ['blob:cover'], tempFiles: [] })
-  vi.mocked(uploadFile).mockResolvedValue({ statusCode: 200, data: JSON.stringify({ status: '1', data: '55', msg: '' }) })
+  vi.mocked(uploadFile).mockResolvedValue({
+    statusCode: 200,
+    data: JSON.stringify({ status: '1', data: '55', msg: '' }),
+  })
 })
 afterEach(() => {
   eventHub.off('activityReleaseSuccess', onRelease)
@@ -72,15 +88,32 @@ describe('release form submission', () => {
     await flushPromises()
     const [sent] = backend.of('saveDrivingActivity')
     expect(sent!.param).toMatchObject({
-      userId: 'U1', title: '莫干山露营', days: '0', startDate: '2027-05-01', endDate: '2027-05-01', imgs: '55,1',
-      departure: '杭州市西湖区', departureLon: '120.1', departureLat: '30.2', activityDesc: 'doc-1', isTemplate: '0', subtitle: '',
-      destinations: JSON.stringify([{ name: '莫干山', lon: '119.87', lat: '30.6', sort: '0' }]), fitCrowd: 'f', remind: 'g',
+      userId: 'U1',
+      title: '莫干山露营',
+      days: '0',
+      startDate: '2027-05-01',
+      endDate: '2027-05-01',
+      imgs: '55,1',
+      departure: '杭州市西湖区',
+      departureLon: '120.1',
+      departureLat: '30.2',
+      activityDesc: 'doc-1',
+      isTemplate: '0',
+      subtitle: '',
+      destinations: JSON.stringify([{ name: '莫干山', lon: '119.87', lat: '30.6', sort: '0' }]),
+      fitCrowd: 'f',
+      remind: 'g',
     })
     expect(toasts()).toContain('提交成功')
     expect(heard).toEqual([])
     vi.advanceTimersByTime(2000)
     expect(heard).toEqual(['activityReleaseSuccess', 'submitClickSuccess'])
-    expect(['activityId', 'travelsId', 'content1', 'content7'].map((k) => getStorage(k as 'activityId'))).toEqual(['', '', '', ''])
+    expect(['activityId', 'travelsId', 'content1', 'content7'].map((k) => getStorage(k as 'activityId'))).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ])
   })
 
   it.each([
@@ -105,11 +138,16 @@ describe('release form submission', () => {
     await flushPromises()
     expect(toasts()).toContain('活动主题重复')
     expect(getStorage('content1')).toBe('draft')
-    expect((page.wrapper.find('input[placeholder="请输入活动主题"]').element as HTMLInputElement).value).toBe('莫干山露营')
+    expect((page.wrapper.find('input[placeholder="请输入活动主题"]').element as HTMLInputElement).value).toBe(
+      '莫干山露营',
+    )
   })
 
   it('asks for the cover again when its upload failed, sending nothing', async () => {
-    vi.mocked(uploadFile).mockResolvedValue({ statusCode: 200, data: JSON.stringify({ status: '0', data: '', msg: '图片格式不支持' }) })
+    vi.mocked(uploadFile).mockResolvedValue({
+      statusCode: 200,
+      data: JSON.stringify({ status: '0', data: '', msg: '图片格式不支持' }),
+    })
     const backend = fakeBackend()
     page = await filledForm()
     await page.wrapper.find('.submit').trigger('click')
@@ -160,7 +198,14 @@ describe('notices editor', () => {
 })
 
 describe('template list', () => {
-  const tmpl = (id: number) => ({ id: `a${id}`, title: `模板${id}`, departure: '杭州', days: 2, participatePrice: '99', imgList: [] })
+  const tmpl = (id: number) => ({
+    id: `a${id}`,
+    title: `模板${id}`,
+    departure: '杭州',
+    days: 2,
+    participatePrice: '99',
+    imgList: [],
+  })
 
   it.each([
     ['one short first page', okRows([tmpl(1), tmpl(2)]), '嗷呜，已经到底了呢'],
@@ -175,8 +220,17 @@ describe('template list', () => {
   })
 
   it('reloads from page "0" after a publish and pages on from "1" again', async () => {
-    const row = { id: 'a1', title: '川西环线', departure: '四川省成都市', days: 7, participatePrice: '2680', imgList: [{ img: '/p.png' }] }
-    const backend = fakeBackend({ getUserActivityTemplate: (p) => (p.pageNumber === '0' ? okRows([row]) : { status: '6', data: '', msg: '' }) })
+    const row = {
+      id: 'a1',
+      title: '川西环线',
+      departure: '四川省成都市',
+      days: 7,
+      participatePrice: '2680',
+      imgList: [{ img: '/p.png' }],
+    }
+    const backend = fakeBackend({
+      getUserActivityTemplate: (p) => (p.pageNumber === '0' ? okRows([row]) : { status: '6', data: '', msg: '' }),
+    })
     page = await mountPage(Template, 'pages/drive/template/template')
     expect(page.wrapper.find('.line').text()).toBe('四川省成出发\u00a0\u00a0\u00a0\u00a0\u00a07天')
     page.ctx.fire('reachBottom')

@@ -3,7 +3,16 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { eventHub } from '@/utils/eventHub'
 import { geodesicKm } from '@/host/map/distance'
 import type { FoundPlace } from '@/host/map/placeSearch'
-import { clearOnSubmit, cityForText, collection, placeLine, tickOnly, tickedPlace, withResults, type Place } from './chooseplace'
+import {
+  clearOnSubmit,
+  cityForText,
+  collection,
+  placeLine,
+  tickOnly,
+  tickedPlace,
+  withResults,
+  type Place,
+} from './chooseplace'
 
 const found = (name: string, longitude: number, latitude: number): FoundPlace => ({
   name,

@@ -18,8 +18,26 @@ export const NEARBY_RADIUS_M = 1000
 export const MORE_STEP = 10
 
 export const CITIES: readonly { cityName: string }[] = [
-  '北京市', '上海市', '天津市', '重庆市', '广州市', '深圳市', '杭州市', '宁波市', '南京市', '苏州市',
-  '成都市', '武汉市', '西安市', '长沙市', '厦门市', '青岛市', '昆明市', '三亚市', '桂林市', '大理市',
+  '北京市',
+  '上海市',
+  '天津市',
+  '重庆市',
+  '广州市',
+  '深圳市',
+  '杭州市',
+  '宁波市',
+  '南京市',
+  '苏州市',
+  '成都市',
+  '武汉市',
+  '西安市',
+  '长沙市',
+  '厦门市',
+  '青岛市',
+  '昆明市',
+  '三亚市',
+  '桂林市',
+  '大理市',
 ].map((cityName) => ({ cityName }))
 
 export function distanceText(user: LonLat | null, point: LonLat): string {

@@ -13,14 +13,27 @@ describe('the text the editor edits', () => {
 
   it('uploads editor pictures into the folder of the text, with the fields in order', () => {
     expect(Object.entries(uploadForm('travels', '42'))).toEqual([
-      ['userId', '42'], ['projectName', 'qlnweb'], ['folderName', '/imgs/driving/travels'], ['waterTypes', '0'],
-      ['type', '0'], ['businessType', 'travelsIMG'], ['expirationDate', '0'], ['source', 'ios_zv'],
+      ['userId', '42'],
+      ['projectName', 'qlnweb'],
+      ['folderName', '/imgs/driving/travels'],
+      ['waterTypes', '0'],
+      ['type', '0'],
+      ['businessType', 'travelsIMG'],
+      ['expirationDate', '0'],
+      ['source', 'ios_zv'],
     ])
-    expect(uploadForm('activity', '42')).toMatchObject({ folderName: '/imgs/driving/activity', businessType: 'activityIMG' })
+    expect(uploadForm('activity', '42')).toMatchObject({
+      folderName: '/imgs/driving/activity',
+      businessType: 'activityIMG',
+    })
   })
 
   it('writes the four paths on the upload base as the server reads them', () => {
-    expect(['fileUpload', 'getFilePathById', 'save', 'findOne'].map((op) => uploadUrl('http://10.1.2.3:8080/upload/', op as 'save'))).toEqual([
+    expect(
+      ['fileUpload', 'getFilePathById', 'save', 'findOne'].map((op) =>
+        uploadUrl('http://10.1.2.3:8080/upload/', op as 'save'),
+      ),
+    ).toEqual([
       'http://10.1.2.3:8080/upload/upload/fileUpload',
       'http://10.1.2.3:8080/upload/upload/getFilePathById/',
       'http://10.1.2.3:8080/upload/mongo/save/',
@@ -52,7 +65,15 @@ describe('inserted texts', () => {
   })
 
   it('writes a trip in three lines with no-break spaces, fuel in litres and both counts', () => {
-    const text = tripText({ mileage: '12.5', duration: '00:32:10', totaFuel: '1.2', speed: '23', carbonEmission: '2.8', emergencySpeedup: 3, emergencyBrake: 1 })
+    const text = tripText({
+      mileage: '12.5',
+      duration: '00:32:10',
+      totaFuel: '1.2',
+      speed: '23',
+      carbonEmission: '2.8',
+      emergencySpeedup: 3,
+      emergencyBrake: 1,
+    })
     const nb = '\u00a0\u00a0'
     expect(text.split('\n')).toEqual([
       `驾驶里程${nb}12.5km${nb}驾驶时间${nb}00:32:10`,

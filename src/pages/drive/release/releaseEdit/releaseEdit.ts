@@ -19,7 +19,16 @@ const FOLDERS: Record<TextKind, Pick<UploadForm, 'folderName' | 'businessType'>>
 
 export function uploadForm(kind: TextKind, userId: string): UploadForm {
   const { folderName, businessType } = FOLDERS[kind]
-  return { userId, projectName: 'qlnweb', folderName, waterTypes: '0', type: '0', businessType, expirationDate: '0', source: 'ios_zv' }
+  return {
+    userId,
+    projectName: 'qlnweb',
+    folderName,
+    waterTypes: '0',
+    type: '0',
+    businessType,
+    expirationDate: '0',
+    source: 'ios_zv',
+  }
 }
 
 export const UPLOAD_PATHS = {
@@ -55,8 +64,20 @@ export const TOOLS: readonly Tool[] = [
   { label: '居中', path: L('M4 6h16M7 10h10M4 14h16M7 18h10'), name: 'align', value: 'center', lit: 'value' },
   { label: '右对齐', path: L('M4 6h16M10 10h10M4 14h16M10 18h10'), name: 'align', value: 'right', lit: 'value' },
   { label: '两端对齐', path: L('M4 6h16M4 10h16M4 14h16M4 18h16'), name: 'align', value: 'justify', lit: 'value' },
-  { label: '行高', path: L('M11 6h9M11 12h9M11 18h9M6 5v14M4 7l2-2 2 2M4 17l2 2 2-2'), name: 'lineHeight', value: '2', lit: 'set' },
-  { label: '字间距', path: L('M4 12h16M7 9l-3 3 3 3M17 9l3 3-3 3M9 5h6M9 19h6'), name: 'letterSpacing', value: '2em', lit: 'set' },
+  {
+    label: '行高',
+    path: L('M11 6h9M11 12h9M11 18h9M6 5v14M4 7l2-2 2 2M4 17l2 2 2-2'),
+    name: 'lineHeight',
+    value: '2',
+    lit: 'set',
+  },
+  {
+    label: '字间距',
+    path: L('M4 12h16M7 9l-3 3 3 3M17 9l3 3-3 3M9 5h6M9 19h6'),
+    name: 'letterSpacing',
+    value: '2em',
+    lit: 'set',
+  },
   { label: '段前距', path: L('M4 15h16M4 19h16M12 4v7M9 7l3-3 3 3'), name: 'marginTop', value: '20px', lit: 'set' },
   { label: '段后距', path: L('M4 5h16M4 9h16M12 13v7M9 17l3 3 3-3'), name: 'marginBottom', value: '20px', lit: 'set' },
   { label: '清除格式', path: L('M6 5h11M12 5 9 19M15 14l5 5M20 14l-5 5'), action: 'removeFormat' },
@@ -66,8 +87,20 @@ export const TOOLS: readonly Tool[] = [
   { label: '背景颜色', glyph: 'A', name: 'backgroundColor', value: '#00ff00', lit: 'value' },
   { label: '插入日期', path: L('M5 6h14v13H5zM5 10h14M9 4v4M15 4v4'), action: 'insertDate' },
   { label: '待办列表', path: L('M4 7l2 2 3-3M12 7h8M4 15h5v5H4zM12 17h8'), name: 'list', value: 'check' },
-  { label: '有序列表', path: L('M10 6h10M10 12h10M10 18h10M5 4v4M4 14h2l-2 3h2'), name: 'list', value: 'ordered', lit: 'value' },
-  { label: '无序列表', path: L('M10 6h10M10 12h10M10 18h10M5 6h.5M5 12h.5M5 18h.5'), name: 'list', value: 'bullet', lit: 'value' },
+  {
+    label: '有序列表',
+    path: L('M10 6h10M10 12h10M10 18h10M5 4v4M4 14h2l-2 3h2'),
+    name: 'list',
+    value: 'ordered',
+    lit: 'value',
+  },
+  {
+    label: '无序列表',
+    path: L('M10 6h10M10 12h10M10 18h10M5 6h.5M5 12h.5M5 18h.5'),
+    name: 'list',
+    value: 'bullet',
+    lit: 'value',
+  },
   { label: '撤销', path: L('M9 7 5 11l4 4M5 11h9a5 5 0 0 1 0 10h-3'), action: 'undo' },
   { label: '重做', path: L('M15 7l4 4-4 4M19 11h-9a5 5 0 0 0 0 10h3'), action: 'redo' },
   { label: '减少缩进', path: L('M4 5h16M11 10h9M11 14h9M4 19h16M8 9l-3 3 3 3'), name: 'indent', value: '-1' },
@@ -79,7 +112,13 @@ export const TOOLS: readonly Tool[] = [
   { label: '下标', glyph: 'X₂', name: 'script', value: 'sub', lit: 'value' },
   { label: '上标', glyph: 'X²', name: 'script', value: 'super', lit: 'value' },
   { label: '清空', path: L('M5 7h14M10 7V4h4v3M7 7l1 13h8l1-13'), action: 'clear' },
-  { label: '从右到左', path: L('M9 4v12M13 4v12M7 4h8a3 3 0 0 0 0 6M20 20H8M11 17l-3 3 3 3'), name: 'direction', value: 'rtl', lit: 'value' },
+  {
+    label: '从右到左',
+    path: L('M9 4v12M13 4v12M7 4h8a3 3 0 0 0 0 6M20 20H8M11 17l-3 3 3 3'),
+    name: 'direction',
+    value: 'rtl',
+    lit: 'value',
+  },
 ]
 
 export function isLit(tool: Tool, formats: Record<string, unknown>): boolean {

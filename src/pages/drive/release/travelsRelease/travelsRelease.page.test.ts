@@ -9,7 +9,12 @@ import { eventHub } from '@/utils/eventHub'
 import TravelsRelease from './travelsRelease.vue'
 import TravelsReleaseTips from './travelsReleaseTips/travelsReleaseTips.vue'
 
-vi.mock('@/host/interaction', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/host/interaction', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}))
 vi.mock('@/host/media', () => ({ chooseImage: vi.fn(), uploadFile: vi.fn() }))
 
 const ROUTE = 'pages/drive/release/travelsRelease/travelsRelease'
@@ -65,7 +70,12 @@ describe('the travel-note form', () => {
 
     eventHub.emit('travelsIdSuccess', { travelsId: 'doc-1' })
     eventHub.emit('showContentSuccess', { content: '<p>雪山</p>' })
-    eventHub.emit('travelsReleaseTipsuccess', { list: [{ id: 'l001', name: '川西' }, { id: 'l004', name: '越野' }] })
+    eventHub.emit('travelsReleaseTipsuccess', {
+      list: [
+        { id: 'l001', name: '川西' },
+        { id: 'l004', name: '越野' },
+      ],
+    })
     eventHub.emit('addTripSuccess', { list: [{ id: 's1' }] })
     eventHub.emit('addTripSuccess', { list: [{ id: 's2' }] })
     await flushPromises()
@@ -78,8 +88,14 @@ describe('the travel-note form', () => {
     await flushPromises()
     const [call] = backend.of('saveTravels')
     expect(call!.param).toMatchObject({
-      title: '川西七日', type: '1', infoId: 'doc-1', headImg: 'file-7',
-      subtitle: '', address: '', lon: '', lat: '',
+      title: '川西七日',
+      type: '1',
+      infoId: 'doc-1',
+      headImg: 'file-7',
+      subtitle: '',
+      address: '',
+      lon: '',
+      lat: '',
     })
     expect(JSON.parse(String(call!.param.lableIds))).toEqual([{ lableId: 'l004', sort: '0' }])
     expect(JSON.parse(String(call!.param.strokeIds))).toEqual([{ strokeId: 's2', sort: '0' }])
@@ -103,7 +119,13 @@ describe('the travel-note form', () => {
     page = await mountPage(TravelsRelease, ROUTE)
     await button('暂存').trigger('click')
     await flushPromises()
-    expect(backend.of('saveTempTravels')[0]!.param).toMatchObject({ title: '', infoId: '', headImg: '', lableIds: '', strokeIds: '' })
+    expect(backend.of('saveTempTravels')[0]!.param).toMatchObject({
+      title: '',
+      infoId: '',
+      headImg: '',
+      lableIds: '',
+      strokeIds: '',
+    })
     expect(toasts()).toEqual(['提交成功'])
     vi.advanceTimersByTime(2000)
     expect(heard).toEqual(['saveTravelsSuccess', 'submitClickSuccess'])
@@ -138,7 +160,10 @@ describe('the travel-note form', () => {
     await button('提交').trigger('click')
     expect(toasts()).toEqual([msg, '请选择封面'])
     expect(backend.calls).toHaveLength(0)
-    expect(vi.mocked(uploadFile).mock.calls.at(-1)![0]).toMatchObject({ name: 'file', formData: { folderName: '/imgs/driving/travels', userId: 'U1' } })
+    expect(vi.mocked(uploadFile).mock.calls.at(-1)![0]).toMatchObject({
+      name: 'file',
+      formData: { folderName: '/imgs/driving/travels', userId: 'U1' },
+    })
   })
 
   it('counts title characters against 50', async () => {
@@ -152,7 +177,11 @@ describe('the travel-note form', () => {
 describe('the label picker', () => {
   it('starts from the form labels, adds typed and tapped ones, and hands them back on leaving', async () => {
     const backend = fakeBackend({
-      getAllDriveLable: () => okRows([{ id: 'l001', name: '川西' }, { id: 'l002', name: '青海湖' }]),
+      getAllDriveLable: () =>
+        okRows([
+          { id: 'l001', name: '川西' },
+          { id: 'l002', name: '青海湖' },
+        ]),
       saveDriveLable: (p) => okRows([{ id: 'new1', name: p.name }]),
     })
     const handed: unknown[] = []

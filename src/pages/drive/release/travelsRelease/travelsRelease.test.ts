@@ -6,7 +6,14 @@ import { tripFigures } from './orbit/orbit'
 
 describe('the JSON texts sent with a note', () => {
   it('numbers labels and trips by position as text and keeps the ids as the records carry them', () => {
-    expect(JSON.parse(lableIdsOf([{ id: 7, name: '川西' }, { id: 'l002', name: '越野' }]))).toEqual([
+    expect(
+      JSON.parse(
+        lableIdsOf([
+          { id: 7, name: '川西' },
+          { id: 'l002', name: '越野' },
+        ]),
+      ),
+    ).toEqual([
       { lableId: 7, sort: '0' },
       { lableId: 'l002', sort: '1' },
     ])
@@ -69,18 +76,36 @@ describe('label choice', () => {
 describe('trip rows', () => {
   it('shows six figures with their units and both sudden-manoeuvre counts around "次/"', () => {
     const figures = tripFigures({
-      id: 1, startTime: '2027-03-02 07:30:00', mileage: '186.4', duration: '3小时15分', totaFuel: 14.2,
-      speed: 52, carbonEmission: '33.1', emergencySpeedup: 2, emergencyBrake: 0,
+      id: 1,
+      startTime: '2027-03-02 07:30:00',
+      mileage: '186.4',
+      duration: '3小时15分',
+      totaFuel: 14.2,
+      speed: 52,
+      carbonEmission: '33.1',
+      emergencySpeedup: 2,
+      emergencyBrake: 0,
     })
     expect(figures.map((f) => `${f.value}|${f.label}`)).toEqual([
-      '186.4km|驾驶里程', '3小时15分|驾驶时间', '14.2L|油耗', '52km/h|平均速度', '33.1kg|碳排放', '2次/0次|急加/减速',
+      '186.4km|驾驶里程',
+      '3小时15分|驾驶时间',
+      '14.2L|油耗',
+      '52km/h|平均速度',
+      '33.1kg|碳排放',
+      '2次/0次|急加/减速',
     ])
   })
 })
 
 it('uploads a cover to the travel folder with the source every platform sends', () => {
   expect(coverForm('U1')).toEqual({
-    userId: 'U1', projectName: 'qlnweb', folderName: '/imgs/driving/travels', waterTypes: '0', type: '0',
-    businessType: 'travelsIMG', expirationDate: '0', source: 'ios_zv',
+    userId: 'U1',
+    projectName: 'qlnweb',
+    folderName: '/imgs/driving/travels',
+    waterTypes: '0',
+    type: '0',
+    businessType: 'travelsIMG',
+    expirationDate: '0',
+    source: 'ios_zv',
   })
 })

@@ -61,7 +61,10 @@ async function typePlate(p: MountedPage, keys: string[]): Promise<void> {
   await p.wrapper.find('.plate').trigger('click')
   await flushPromises()
   const keyboard = () => p.wrapper.findAll('.kb-key')
-  for (const k of keys) await keyboard().find((b) => b.text() === k)!.trigger('click')
+  for (const k of keys)
+    await keyboard()
+      .find((b) => b.text() === k)!
+      .trigger('click')
   await p.wrapper.find('.kb-done').trigger('click')
   await flushPromises()
 }
@@ -164,7 +167,10 @@ describe('plate keyboard', () => {
     await flushPromises()
     const keys = () => p.wrapper.findAll('.kb-key').map((k) => k.text())
     expect(keys()).toContain('京')
-    await p.wrapper.findAll('.kb-key').find((k) => k.text() === '粤')!.trigger('click')
+    await p.wrapper
+      .findAll('.kb-key')
+      .find((k) => k.text() === '粤')!
+      .trigger('click')
     expect(keys()).toContain('A')
     const unused = p.wrapper.findAll('.kb-key').filter((k) => ['I', 'O'].includes(k.text()))
     expect(unused.map((k) => k.attributes('disabled'))).toEqual(['', ''])

@@ -48,7 +48,12 @@ describe('what the page shows', () => {
       { carImg: '/qlnweb/imgs/brands/beichen.png', brId: '103' },
       new Date(2024, 4, 9),
     )
-    expect(d).toMatchObject({ carName: '北辰汽车 北辰 S5 2023款', carLine: '2023款 1.5T 自动豪华型', fctId: '2003', brId: '103' })
+    expect(d).toMatchObject({
+      carName: '北辰汽车 北辰 S5 2023款',
+      carLine: '2023款 1.5T 自动豪华型',
+      fctId: '2003',
+      brId: '103',
+    })
     expect([d.carNo, d.km, d.startDate, d.userCarId]).toEqual(['', '', '2024-05-09', ''])
   })
 })

@@ -63,7 +63,8 @@ const parse = (text: string): Dayjs | undefined => {
 export function readOption(stored: unknown): DatePickerOption {
   const o = stored && typeof stored === 'object' ? (stored as Record<string, unknown>) : {}
   const base = releaseDateOption()
-  const text = (k: keyof DatePickerOption) => (typeof o[k] === 'string' && parse(o[k] as string) ? (o[k] as string) : '')
+  const text = (k: keyof DatePickerOption) =>
+    typeof o[k] === 'string' && parse(o[k] as string) ? (o[k] as string) : ''
   const flag = (k: keyof DatePickerOption, d: boolean) => (typeof o[k] === 'boolean' ? (o[k] as boolean) : d)
   return {
     currentRangeStartDate: text('currentRangeStartDate'),
@@ -79,7 +80,12 @@ export function readOption(stored: unknown): DatePickerOption {
 /** First and last day on offer: from the option, else today and the end of the sixth month. */
 export function offeredSpan(option: DatePickerOption, today: string): { first: string; last: string } {
   const first = parse(option.initStartDate) ?? parse(today)!
-  const last = parse(option.initEndDate) ?? first.startOf('month').add(DEFAULT_MONTHS - 1, 'month').endOf('month')
+  const last =
+    parse(option.initEndDate) ??
+    first
+      .startOf('month')
+      .add(DEFAULT_MONTHS - 1, 'month')
+      .endOf('month')
   return { first: first.format(DATE_FORMAT), last: last.format(DATE_FORMAT) }
 }
 
@@ -107,8 +113,19 @@ export function buildMonths(option: DatePickerOption, range: DateRange, today: s
   const t = parse(today)!
   const near = [0, 1, 2].map((n) => t.add(n, 'day').format(DATE_FORMAT))
   const blank = (date: string): DayCell => ({
-    date, day: 0, isChoosed: false, isRangeStart: false, isRangeEnd: false, isRangeStyle: false, isSpace: true,
-    isDisadled: true, isWeekend: false, isDayOne: false, isDayTwo: false, isDayThree: false, currentRangeEndDate: false,
+    date,
+    day: 0,
+    isChoosed: false,
+    isRangeStart: false,
+    isRangeEnd: false,
+    isRangeStyle: false,
+    isSpace: true,
+    isDisadled: true,
+    isWeekend: false,
+    isDayOne: false,
+    isDayTwo: false,
+    isDayThree: false,
+    currentRangeEndDate: false,
   })
   const months: MonthBlock[] = []
   for (let m = parse(first)!.startOf('month'); m.format(DATE_FORMAT) <= last; m = m.add(1, 'month')) {
@@ -141,7 +158,8 @@ export function buildMonths(option: DatePickerOption, range: DateRange, today: s
 }
 
 /** The month's heading, from its first cell. */
-export const monthTitle = (block: MonthBlock): string => dayjs(block.info[0]?.date ?? '', DATE_FORMAT).format(titleDateFormat)
+export const monthTitle = (block: MonthBlock): string =>
+  dayjs(block.info[0]?.date ?? '', DATE_FORMAT).format(titleDateFormat)
 
 /** What a day cell shows in place of its number. */
 export function dayText(c: DayCell): string {

@@ -1,6 +1,13 @@
 // The start point: which moves ask for an address, and what "确定" hands on.
 import { describe, expect, it } from 'vitest'
-import { ADDRESS_FAILED, INITIAL_CENTER, LOADING_ADDRESS, asksAddressOn, confirmedStart, leftInitialCenter } from './startMap'
+import {
+  ADDRESS_FAILED,
+  INITIAL_CENTER,
+  LOADING_ADDRESS,
+  asksAddressOn,
+  confirmedStart,
+  leftInitialCenter,
+} from './startMap'
 
 describe('region changes', () => {
   it.each([
