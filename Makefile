@@ -35,6 +35,7 @@ browser:
 
 lint: deps
 	npx eslint .
+	npx prettier --check . --log-level warn
 
 typecheck: deps
 	npx vue-tsc --noEmit -p tsconfig.json
