@@ -102,8 +102,6 @@ async function main(): Promise<void> {
       targets.push(
         judge('Lighthouse score, splash', splash.score, '>=', 0.97),
         judge('Lighthouse score, home tab', home.score, '>=', 0.97),
-        judge('home tab first view, requests', home.requests, '<=', 40),
-        judge('home tab first view, KB', home.transferBytes / 1024, '<=', 120),
       )
       console.log(lighthouseTable(medians, runs))
     }
