@@ -14,6 +14,7 @@ import {
   settleSheet,
 } from './support/orderRoad'
 import { ordersOf, type StoredOrder } from '../server/data/orders'
+import { DEMO_PHONE } from '../server/data/cars'
 
 let app: AppHarness
 beforeAll(async () => {
@@ -77,7 +78,8 @@ describe('the order list after the payment road', () => {
     await page.goBack()
     await openMeTab(page)
     await expect.poll(() => me(page).locator('.user-name').innerText()).toBe(String(storage.nickName))
-    await expect.poll(() => me(page).locator('.oil-price').innerText()).toBe('350.00')
+    // a new number has filled up nowhere yet
+    await expect.poll(() => me(page).locator('.oil-price').innerText()).toBe('0.00')
     expect(await me(page).locator('.consultant').count()).toBe(1)
     await page.waitForLoadState('networkidle')
     await shot(page, 'me-signed-in')
@@ -97,7 +99,27 @@ describe('the order list after the payment road', () => {
     await list(page).locator('.empty-tips', { hasText: '暂时没有相关订单' }).waitFor()
     expect(await list(page).locator('.keep-row').count()).toBe(0)
 
-    // the other two layouts, from the seed
+    // a new number has no car-wash or fuel orders: each tab shows its empty tip
+    for (const [tab, rows] of [
+      ['洗车', '.wash-row'],
+      ['加油', '.fuel-row'],
+    ]) {
+      await tapStrip(page, 'orderTabBar', tab!)
+      // the tab's own answer has come: no row arrives after the tip
+      await page.waitForLoadState('networkidle')
+      await list(page).locator('.empty-tips', { hasText: '暂时没有相关订单' }).waitFor()
+      expect(await list(page).locator(rows!).count()).toBe(0)
+      await shot(page, `order-list-empty-${rows!.slice(1)}`)
+    }
+    await page.context().close()
+  })
+
+  it("shows the demo account's car-wash and fuel orders in their own layouts", async () => {
+    const page = await app.open({ storage: await app.session(DEMO_PHONE) })
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'), null, { timeout: 15000 })
+    await openMeTab(page)
+    await expect.poll(() => me(page).locator('.oil-price').innerText()).toBe('350.00')
+    await openOrderList(page)
     await tapStrip(page, 'orderTabBar', '洗车')
     await expect.poll(() => list(page).locator('.wash-row').count()).toBe(4)
     expect(await list(page).locator('.wash-row .state').allInnerTexts()).toEqual([

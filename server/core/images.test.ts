@@ -70,6 +70,37 @@ describe('icon pictures of the image store', () => {
   )
 })
 
+describe('pictures drawn as what they stand for', () => {
+  it.each([
+    ['/qlnweb/imgs/goods/oil_1_4.png', 'goods', 'bottle', '嘉实多4L'],
+    ['/qlnweb/imgs/goods/part_2101.png', 'goods', 'filter', '曼牌机滤'],
+    ['/qlnweb/imgs/goods/part_2201.png', 'goods', 'wind', '曼牌空滤'],
+    ['/qlnweb/imgs/goods/part_2301.png', 'goods', 'air-conditioning', '曼牌空调滤'],
+    ['/qlnweb/imgs/goods/part_2701.png', 'goods', 'disc', '博世前片'],
+    ['/qlnweb/imgs/goods/part_2901.png', 'goods', 'droplet', '博世刹车油'],
+    ['/qlnweb/imgs/goods/part_3001.png', 'goods', 'spray', '刹车清洗剂'],
+    ['/qlnweb/imgs/static/home/home_72.png', 'goods', 'wiper', '雨刮片'],
+    ['/qlnweb/imgs/xcxImg/carwash/meal_2.png', 'goods', 'spray', '标准洗车'],
+    ['/qlnweb/imgs/cars/2004.png', 'car', 'car-filled', '北辰 S5'],
+    ['/qlnweb/imgs/brands/beichen.png', 'brand', 'shield-filled', '北'],
+    ['/qlnweb/imgs/xcxImg/oil/station_3.png', 'station', 'gas-station', '加油站'],
+    ['/qlnweb/imgs/drive/activity-2-1.png', 'cover', undefined, '青海湖'],
+    ['/qlnweb/imgs/drive/travel-5.png', 'cover', undefined, '独库公路'],
+    ['/qlnweb/imgs/xcxImg/article/article_3.png', 'cover', undefined, '海岸公路'],
+    ['/qlnweb/imgs/drive/trip-1-1.png', 'route', 'map-pin-filled', '行程轨迹 1'],
+    ['/qlnweb/imgs/static/emptyTips/emptyTips-1.png', 'empty', 'inbox', '暂无内容'],
+  ])('draws %s as a %s picture with its drawing and a small label', async (path, kind, icon, label) => {
+    const svg = await picture(path)
+    expect(svg).toMatch(new RegExp(`^<svg [^>]*data-kind="${kind}"`))
+    if (icon) expect(svg).toContain(iconBody(icon))
+    const [width, height] = sizeOf(svg)
+    const texts = [...svg.matchAll(/font-size="(\d+)"[^>]*>([^<]*)<\/text>/g)]
+    expect(texts.map(([, , t]) => t)).toEqual([label])
+    // small beside the drawing: at most a tenth of the picture's height, a brand's initial aside
+    if (kind !== 'brand') expect(Number(texts[0]![1])).toBeLessThanOrEqual(Math.min(width!, height!) * 0.1)
+  })
+})
+
 const ems = (t: string) => [...t].reduce((sum, ch) => sum + (ch.charCodeAt(0) < 0x2e80 ? 0.6 : 1), 0)
 const sizeOf = (svg: string) =>
   svg

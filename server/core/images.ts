@@ -1,13 +1,8 @@
-// Generated pictures for the image store: a calm tile with the picture's label.
+// Generated pictures for the image store: a drawing of what the picture stands for, else a calm
+// tile with its label.
 import { labelOf } from '../data/imageLabels'
 import { iconGroup, iconPicture } from './icons'
-
-function escapeXml(s: string): string {
-  return s.replace(
-    /[<>&'"]/g,
-    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c,
-  )
-}
+import { emsOf, escapeXml, kindPicture } from './kindPictures'
 
 function hue(s: string): number {
   let h = 0
@@ -15,8 +10,6 @@ function hue(s: string): number {
   return h
 }
 
-// A CJK character is about 1em wide, a latin one about 0.6em.
-const emsOf = (text: string) => [...text].reduce((sum, ch) => sum + (ch.charCodeAt(0) < 0x2e80 ? 0.6 : 1), 0)
 const LINE_HEIGHT = 1.3
 
 /** Where a label breaks into two lines: at a space or a dot near its middle, else at the middle. */
@@ -59,11 +52,12 @@ export function labelLayout(label: string, width: number, height: number): { lin
 
 /** An SVG picture for an image-store path. */
 export function labelledPicture(path: string): string {
-  const { label, width, height, color, icon, ink, tile, textWidth } = labelOf(path)
+  const { label, width, height, color, icon, ink, tile, textWidth, kind } = labelOf(path)
   if (icon && !label) {
     const ground = tile ? { tile: color } : { ground: color }
     return iconPicture(icon, { width, height, color: ink ?? '#999999', ...ground })
   }
+  if (kind) return kindPicture(kind, { label, width, height, color, textWidth })
   const h = hue(path)
   const bg = color ?? `hsl(${h} 55% 92%)`
   const fg = color ? '#ffffff' : `hsl(${h} 45% 32%)`

@@ -31,11 +31,22 @@ describe('the demo account', () => {
     expect(rows(await demo.call('getUserAllDrivingActivity', { pageNumber: '0' })).length).toBe(2)
     expect(rows(await demo.call('getUserParticipateActivity', { pageNumber: '0' })).length).toBe(2)
     expect(rows(await demo.call('getTravelsByUserId')).length).toBe(2)
+    // car-wash orders on one of the demo's own cars, and paid fuel orders
+    const plates = rows(await demo.call('getAllUserCars')).map((c) => c.carNo)
+    const washes = rows(await demo.call('getUserOrders', { orderType: '1', userStatus: '' }))
+    expect(washes.length).toBeGreaterThan(0)
+    expect(washes.every((o) => plates.includes(o.carNo))).toBe(true)
+    expect(rows(await demo.call('getUserFuelOrder')).length).toBeGreaterThan(0)
   })
 
   it('leaves every other number empty', async () => {
     const other = await signIn(app, '13800138123')
     expect(rows(await other.call('getUserOrders', { orderType: '0', userStatus: '' }))).toEqual([])
+    expect(rows(await other.call('getUserOrders', { orderType: '1', userStatus: '' }))).toEqual([])
+    expect(rows(await other.call('getUserFuelOrder'))).toEqual([])
+    expect(rows(await other.call('getUserAllConsumption', {}, { backend: 'fuel' }))).toEqual([
+      { allPrice: '0.00', allNumber: '0.00', savePrcie: '0.00' },
+    ])
     expect(rows(await other.call('getUserCardNameAndNum'))).toEqual([])
     expect(rows(await other.call('getUserAllDrivingActivity', { pageNumber: '0' }))).toEqual([])
     expect(rows(await other.call('getTravelsByUserId'))).toEqual([])

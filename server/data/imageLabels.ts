@@ -1,4 +1,6 @@
 // Labels of the generated image-store pictures: button pictures carry their Chinese label.
+import type { PictureKind } from '../core/kindPictures'
+
 export interface PictureLabel {
   label: string
   width: number
@@ -12,6 +14,8 @@ export interface PictureLabel {
   tile?: boolean
   /** The width the label keeps within, where a narrower box crops the picture's sides. */
   textWidth?: number
+  /** What the picture stands for: drawn as such, its label small beneath. */
+  kind?: PictureKind
 }
 
 const ORANGE = '#FE540B'
@@ -20,7 +24,7 @@ const ORANGE = '#FE540B'
 const labels: Record<string, PictureLabel> = {
   '/qlnweb/imgs/static/logon/logon_1.png': { label: 'Quillon 车主服务', width: 750, height: 420 },
   '/qlnweb/imgs/static/logon/logon_4.png': { label: '登录', width: 620, height: 96, color: ORANGE },
-  '/qlnweb/imgs/static/emptyTips/emptyTips-1.png': { label: '暂无内容', width: 300, height: 240 },
+  '/qlnweb/imgs/static/emptyTips/emptyTips-1.png': { label: '暂无内容', width: 300, height: 240, kind: 'empty' },
   '/qlnweb/imgs/static/emptyTips/emptyTips-2.png': { label: '去看看', width: 240, height: 72, color: ORANGE },
 }
 
@@ -37,14 +41,30 @@ const SHOWN_AS: [folder: string, width: number, height: number, narrowest: numbe
   ['/qlnweb/imgs/drive/travel-', 690, 380, 1.5],
 ]
 
+/** What the pictures of a folder stand for, as the seed names them. */
+const KINDS: [folder: string, kind: PictureKind][] = [
+  ['/qlnweb/imgs/goods/', 'goods'],
+  ['/qlnweb/imgs/xcxImg/carwash/meal_', 'goods'],
+  ['/qlnweb/imgs/xcxImg/meirong/', 'goods'],
+  ['/qlnweb/imgs/cars/', 'car'],
+  ['/qlnweb/imgs/brands/', 'brand'],
+  ['/qlnweb/imgs/xcxImg/oil/station_', 'station'],
+  ['/qlnweb/imgs/drive/activity-', 'cover'],
+  ['/qlnweb/imgs/drive/travel-', 'cover'],
+  ['/qlnweb/imgs/drive/demo-', 'cover'],
+  ['/qlnweb/imgs/xcxImg/article/', 'cover'],
+  ['/qlnweb/imgs/drive/trip-', 'route'],
+]
+
 /** The label of a path: its own line, else the file name without its ending; sized for its box. */
 export function labelOf(path: string): PictureLabel {
   const shape = SHOWN_AS.find(([folder]) => path.startsWith(folder))
+  const kind = KINDS.find(([folder]) => path.startsWith(folder))?.[1]
   const own = labels[path]
   const sized = shape && { width: shape[1], height: shape[2], textWidth: Math.min(shape[1], shape[2] * shape[3]) }
-  if (own) return sized ? { ...own, ...sized } : own
   const name = (path.split('/').pop() ?? '').replace(/\.[a-z]+$/i, '')
-  return { label: name || '图片', width: 240, height: 160, ...sized }
+  const line = own ?? { label: name || '图片', width: 240, height: 160 }
+  return { ...(kind && { kind }), ...line, ...sized }
 }
 
 /** Every picture with its own line, for checks over the whole store. */

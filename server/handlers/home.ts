@@ -3,6 +3,7 @@
 import { none, ok, page, text, type Handlers, type StaticFile } from '../core/envelope'
 import { seeded } from '../core/state'
 import { addLabels } from '../data/imageLabels'
+import { kindPicture } from '../core/kindPictures'
 import { ARTICLE_COVERS, articleRow, articlesOf, middleArticles, popularArticles } from '../data/articles'
 import { stores, storeRow } from '../data/stores'
 import type { HomeImage, RecommendedStores, VersionInfo } from '../../src/utils/records'
@@ -101,7 +102,7 @@ addLabels({
   [HOME + 'home_53.png']: { label: '', icon: 'gift', width: 56, height: 56, color: '#8E6CF0' },
   [HOME + 'home_58.png']: { label: '', icon: 'crown', width: 56, height: 56, color: '#D4A437' },
   [HOME + 'home_56.png']: { label: '', icon: 'discount', width: 56, height: 56, color: '#F2994A' },
-  [HOME + 'home_69.png']: { label: '选择车型', width: 150, height: 100 },
+  [HOME + 'home_69.png']: { label: '选择车型', width: 150, height: 100, kind: 'car' },
   [HOME + 'home_80.png']: { label: '品质门店 · 透明施工 · 放心保养', width: 690, height: 140, color: '#FF7A3D' },
   [HOME + 'home_78.png']: { label: '', width: 690, height: 420, color: '#FFF1E8' },
   [HOME + 'home_79.png']: { label: '', width: 330, height: 300, color: '#F4F7FF' },
@@ -128,7 +129,7 @@ const TILES: [string, string][] = [
   ['home_76.png', '机油滤清器'],
   ['home_75.png', '汽油滤清器'],
 ]
-for (const [file, label] of TILES) addLabels({ [HOME + file]: { label, width: 220, height: 150 } })
+for (const [file, label] of TILES) addLabels({ [HOME + file]: { label, width: 220, height: 150, kind: 'goods' } })
 
 const FONT = `font-family="'WenQuanYi Micro Hei','PingFang SC',sans-serif"`
 
@@ -147,16 +148,8 @@ function headingMark(color: string): string {
 </svg>`
 }
 
-/** An article cover: a coloured ground with soft circles and its short title in the middle. */
-function articleCover(label: string, color: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="${color}" stop-opacity=".72"/></linearGradient></defs>
-<rect width="600" height="400" fill="url(#g)"/>
-<circle cx="520" cy="60" r="150" fill="#fff" opacity=".12"/><circle cx="70" cy="370" r="120" fill="#fff" opacity=".1"/>
-<text x="300" y="200" text-anchor="middle" dominant-baseline="central" ${FONT} font-size="58" font-weight="bold" fill="#fff">${label}</text>
-<text x="300" y="262" text-anchor="middle" ${FONT} font-size="22" fill="#fff" opacity=".85">Zorvo 车友圈</text>
-</svg>`
-}
+/** An article cover: a landscape in the article's colour, its short title small on it. */
+const articleCover = (label: string, color: string) => kindPicture('cover', { label, color, width: 600, height: 400 })
 
 /** A store front: a sign over an awning, two windows and a service bay, in the store's colour. */
 function storeFront(color: string): string {

@@ -3,7 +3,7 @@ import type { Hono } from 'hono'
 import type { Consultant, FuelConsumption, FuelOrder, UserOrder, UserStatistics } from '../../src/utils/records'
 import { call, rowsOf, signIn, standIn, type SignedIn } from '../test/client'
 import { users } from '../core/users'
-import { currentCarOf, DEMO_OWNER_PHONE } from '../data/cars'
+import { currentCarOf, DEMO_OWNER_PHONE, DEMO_PHONE } from '../data/cars'
 import { couponsOf } from '../data/coupons'
 import { stores } from '../data/stores'
 import { addOrder, orders, settle, type StoredOrder } from '../data/orders'
@@ -118,8 +118,8 @@ describe('getUserOrders', () => {
     expect(rowsOf<UserOrder>(await list(owner, '0', '1')).map((r) => [r.id, r.orderStatus])).toEqual([[o.id, 1]])
   })
 
-  it('gives every user car-wash orders in each state and filters them by state', async () => {
-    const s = await signIn(app, '13700137002')
+  it('gives the demo account car-wash orders in each state and filters them by state', async () => {
+    const s = await signIn(app, DEMO_PHONE)
     const all = rowsOf<UserOrder>(await list(s, '1'))
     expect(all.map((r) => r.orderStatus).sort()).toEqual([0, 1, 2, 3])
     expect(all.every((r) => r.repairName && r.carFctName && r.goodsImg && r.orderTime)).toBe(true)
@@ -134,9 +134,12 @@ describe('getUserOrders', () => {
     maintenanceOrder(owner)
     const other = await signIn(app, '13700137003')
     expect((await list(other, '0')).status).toBe('6')
-    const mine = rowsOf<UserOrder>(await list(owner, '1')).map((r) => r.id)
-    const theirs = rowsOf<UserOrder>(await list(other, '1')).map((r) => r.id)
-    expect(mine.filter((id) => theirs.includes(id))).toEqual([])
+    // the demo's seeded orders stay its own
+    const demo = await signIn(app, DEMO_PHONE)
+    const theirs = rowsOf<UserOrder>(await list(demo, '1')).map((r) => r.id)
+    expect(theirs.length).toBeGreaterThan(0)
+    expect((await list(owner, '1')).status).toBe('6')
+    expect((await list(other, '1')).status).toBe('6')
   })
 
   it.each([
@@ -149,7 +152,7 @@ describe('getUserOrders', () => {
 
 describe('fuel orders and totals', () => {
   it('lists the paid fuel orders with their amounts, and the totals add them up', async () => {
-    const s = await signIn(app, '13700137004')
+    const s = await signIn(app, DEMO_PHONE)
     const rows = rowsOf<FuelOrder>(await s.call('getUserFuelOrder', { userId: s.userId }))
     expect(rows.map((r) => [r.price, r.preferentialAmount, r.cardPrice])).toEqual([
       ['200.00', '5.00', '3.50'],

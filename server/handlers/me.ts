@@ -16,7 +16,7 @@ import {
 } from '../core/envelope'
 import { seeded } from '../core/state'
 import { iconGroup, iconPicture } from '../core/icons'
-import { DEMO_OWNER_PHONE, carsOf } from '../data/cars'
+import { DEMO_OWNER_PHONE, DEMO_PHONE, carsOf } from '../data/cars'
 import { couponsOf, isValid } from '../data/coupons'
 import { addLabels } from '../data/imageLabels'
 import {
@@ -35,8 +35,6 @@ import { stores, storeById } from '../data/stores'
 
 const WASH_IMG = '/qlnweb/imgs/xcxImg/carwash/meal_'
 const FUEL_IMG = '/qlnweb/imgs/xcxImg/oil/station_'
-/** The car of a seed order when the user has none in the garage yet. */
-const SEED_CAR = { fctName: '丰驰汽车', brName: '丰驰 卡罗', carNo: '沪A3F772' }
 
 // set meal, price, picture, state, days ago
 type WashSeed = [string, string, number, OrderStatus, number]
@@ -76,11 +74,12 @@ const noExtras = {
 } as const
 
 /**
- * Gives a user car-wash and fuel orders the first time any of their lists is asked for, so that
- * every kind of row has something to show; orders made meanwhile are left as they are.
+ * Gives the demo account car-wash and fuel orders the first time any of its lists is asked for, so
+ * that every kind of row has something to show; orders made meanwhile are left as they are. Any
+ * other number starts with none.
  */
 export function ensureSeedOrders(user: UserRecord, now = new Date()): void {
-  if (seededUsers.has(user.id)) return
+  if (user.phone !== DEMO_PHONE || seededUsers.has(user.id)) return
   seededUsers.add(user.id)
   const car = carsOf(user)[0]
   const shanghai = stores.filter((s) => s.cityCode === '310100')
@@ -97,7 +96,7 @@ export function ensureSeedOrders(user: UserRecord, now = new Date()): void {
         payCents: cents,
         goodsCents: cents,
         repairId: store.id,
-        ...(car ? { userCarId: String(car.id) } : { car: SEED_CAR }),
+        ...(car && { userCarId: String(car.id) }),
         lines: [
           {
             itemId: `wash${picture}`,
