@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import dayjs from 'dayjs'
-import { startApp, currentRoute, readStorage, visiblePage, type AppHarness } from './support/app'
+import { startApp, currentRoute, readStorage, visiblePage, type AppHarness, type StorageSeed } from './support/app'
 import { openHome } from './support/home'
 
 let app: AppHarness
@@ -34,8 +34,8 @@ const at = async (page: Page, route: string) => {
   return visiblePage(page, route)
 }
 
-async function openForm(phone: string): Promise<{ page: Page; form: Locator }> {
-  const page = await openHome(app, await app.session(phone))
+async function openForm(phone: string, storage: StorageSeed = {}): Promise<{ page: Page; form: Locator }> {
+  const page = await openHome(app, { ...(await app.session(phone)), ...storage })
   await page.getByRole('button', { name: 'Zorvo自驾', exact: true }).click()
   const drive = await at(page, DRIVE)
   await drive.locator('.release-button').click()
@@ -49,6 +49,54 @@ async function addPlace(page: Page, form: Locator, city: string, name: string): 
   await places.locator('.search-input').fill(city)
   await places.getByText(name, { exact: true }).click()
   await places.getByRole('button', { name: '确定' }).click()
+  await at(page, FORM)
+}
+
+/** The notices editor's seven texts, saved; `leaveAtOnce` goes back before its own go-back comes. */
+async function saveNotices(page: Page, leaveAtOnce: boolean): Promise<void> {
+  const notices = await at(page, NOTICES)
+  const areas = notices.locator('textarea')
+  for (const i of [0, 1, 2, 3, 4, 5, 6]) await areas.nth(i).fill(`须知${i + 1}`)
+  await notices.locator('.title').first().click() // the last area loses focus
+  await page.getByRole('button', { name: '保存' }).click()
+  await toast(page, '保存成功')
+  if (leaveAtOnce) await page.goBack()
+  await at(page, NEXT)
+}
+
+/** A new form filled through its pickers and editors, ready to publish (the dates come seeded). */
+async function fillNewForm(page: Page, form: Locator, leaveNoticesAtOnce = false): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByRole('button', { name: '选择封面' }).click()
+  await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: COVER })
+  await expect.poll(() => form.locator('.cover img').getAttribute('src')).toMatch(/^blob:/)
+  await form.getByPlaceholder('请输入活动主题').fill('太湖一日游')
+  await form.getByText('出发地', { exact: true }).click()
+  const start = await at(page, START)
+  await expect.poll(() => start.locator('.address').innerText(), { timeout: 10000 }).toContain('附近')
+  await start.getByRole('button', { name: '确定' }).click()
+  await at(page, FORM)
+  await addPlace(page, form, '杭州', '灵隐寺')
+  await form.getByPlaceholder('请输入活动人数').fill('8')
+  await form.getByPlaceholder('请输入联系方式').fill('13966660002')
+  await form.getByPlaceholder('请输入联系人').fill('许领队')
+  await form.getByPlaceholder('请输入价格').fill('99')
+  await form.getByText('活动说明', { exact: true }).click()
+  const next = await at(page, NEXT)
+  await next.getByText('活动介绍 / 行程介绍').click()
+  const editor = await at(page, EDITOR)
+  await editor.locator('.ql-editor').click()
+  await page.keyboard.type('环太湖一圈。')
+  await editor.getByText('保存', { exact: true }).click()
+  await at(page, NEXT)
+  await next.getByText('费用 / 须知').click()
+  await saveNotices(page, leaveNoticesAtOnce)
+  if (leaveNoticesAtOnce) {
+    // the notices editor's go-back was its own: the next-step page stays open
+    await page.waitForTimeout(1500)
+    expect(await currentRoute(page)).toBe(NEXT)
+  }
+  await page.goBack()
   await at(page, FORM)
 }
 
@@ -169,6 +217,40 @@ describe('activity release', () => {
       .poll(() => templateEditor.locator('.ql-editor').innerText(), { timeout: 10000 })
       .toBe('第一天环湖，第二天登山看日出。')
     await shot(page, 'template-introduction')
+    await page.context().close()
+  })
+})
+
+describe('after "提交成功"', () => {
+  const day = dayjs().add(2, 'day').format('YYYY-MM-DD')
+  it.each([
+    ['a second tap on "提交" publishes nothing and the form goes back once', 'tap again'],
+    ['leaving the form (and the notices editor) at once leaves the user where they went', 'leave'],
+  ] as const)('%s', async (_name, then) => {
+    const { page, form } = await openForm(then === 'leave' ? '13966660003' : '13966660004', {
+      dateObj: { startDate: day, endDate: day },
+    })
+    await fillNewForm(page, form, then === 'leave')
+    const published: string[] = []
+    page.on('request', (r) => {
+      if (r.postData()?.includes('saveDrivingActivity')) published.push(r.url())
+    })
+    await form.getByRole('button', { name: '提交' }).click()
+    await toast(page, '提交成功')
+    if (then === 'tap again') await form.getByRole('button', { name: '提交' }).click()
+    else await page.goBack()
+    const drive = await at(page, DRIVE)
+    await page.waitForTimeout(2500) // the form's go-back time is over
+    expect(await currentRoute(page)).toBe(DRIVE)
+    expect(published).toHaveLength(1)
+    // the publish reached the list and the drafts were emptied, also when the user left early
+    await expect.poll(() => drive.locator('.activity-card .title').first().innerText()).toBe('太湖一日游')
+    expect(await Promise.all(['activityId', 'content1', 'content7'].map((k) => readStorage(page, k)))).toEqual([
+      '',
+      '',
+      '',
+    ])
+    await shot(page, `after-submit-${then === 'leave' ? 'leave' : 'tap'}`)
     await page.context().close()
   })
 })

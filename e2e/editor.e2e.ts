@@ -45,16 +45,20 @@ async function openEditor(page: Page, form: Locator): Promise<Locator> {
   return editor
 }
 
+/** A new travel-note form of a user whose device has trips to pick from. */
+async function openNoteForm(phone: string, device: string): Promise<{ page: Page; form: Locator }> {
+  bindDevice(userOf(phone), device)
+  const page = await openHome(app, await app.session(phone))
+  await page.getByRole('button', { name: 'Zorvo自驾', exact: true }).click()
+  const drive = await at(page, DRIVE)
+  await drive.locator('.release-button').click()
+  await drive.locator('.release-choice').getByRole('button', { name: '游记' }).click()
+  return { page, form: await at(page, FORM) }
+}
+
 describe('the rich-text editor', () => {
   it('writes, formats, adds a picture and a divider, saves, and opens the saved text again', async () => {
-    const phone = '13955550001'
-    bindDevice(userOf(phone), '860123456789066') // trips to pick from
-    const page = await openHome(app, await app.session(phone))
-    await page.getByRole('button', { name: 'Zorvo自驾', exact: true }).click()
-    const drive = await at(page, DRIVE)
-    await drive.locator('.release-button').click()
-    await drive.locator('.release-choice').getByRole('button', { name: '游记' }).click()
-    const form = await at(page, FORM)
+    const { page, form } = await openNoteForm('13955550001', '860123456789066')
 
     const editor = await openEditor(page, form)
     const text = editor.locator('.ql-editor')
@@ -155,5 +159,64 @@ describe('the rich-text editor', () => {
     await again.getByRole('button', { name: '保存', exact: true }).click()
     await at(page, FORM)
     await expect.poll(() => readStorage(page, 'travelsId')).not.toBe(travelsId)
+  })
+})
+
+describe('the editor keeps what the user typed', () => {
+  async function editorWithSavedText(phone: string, device: string) {
+    const { page, form } = await openNoteForm(phone, device)
+    const first = await openEditor(page, form)
+    await first.locator('.ql-editor').click()
+    await page.keyboard.type('已保存的一段')
+    await first.getByRole('button', { name: '保存', exact: true }).click()
+    await at(page, FORM)
+    const editor = await openEditor(page, form)
+    await expect.poll(() => editor.locator('.ql-editor').innerText()).toContain('已保存的一段')
+    return { page, form, editor }
+  }
+
+  it.each([
+    ['with a trip picked', true],
+    ['without a trip', false],
+  ])('keeps the words typed since the save on coming back from the trip picker %s', async (_name, pick) => {
+    const { page, editor } = await editorWithSavedText(
+      pick ? '13955550002' : '13955550003',
+      pick ? '860123456789077' : '860123456789079', // one device per owner
+    )
+    const text = editor.locator('.ql-editor')
+    await text.click()
+    await page.keyboard.press('Control+End')
+    await page.keyboard.type('，还没保存的话')
+    await editor.locator('.trip-bar img').click()
+    const orbit = await at(page, ORBIT)
+    await orbit.locator('.trip').first().waitFor()
+    if (pick) await orbit.locator('.trip').first().click()
+    else await page.goBack()
+    await at(page, EDITOR)
+    if (pick) await expect.poll(() => text.innerText(), { timeout: 10000 }).toContain('急加/减速')
+    else await page.waitForTimeout(1000) // a fetch of the stored text would have landed by now
+    const words = await text.innerText()
+    expect(words).toContain('已保存的一段，还没保存的话')
+    // the trip goes where the cursor was: after the words typed last
+    if (pick) expect(words.indexOf('驾驶里程')).toBeGreaterThan(words.indexOf('还没保存的话'))
+    await shot(page, `editor-round-trip-${pick ? 'trip' : 'none'}`)
+    await page.context().close()
+  })
+
+  it('hands the form no preview of a text the store refused', async () => {
+    const { page, form, editor } = await editorWithSavedText('13955550004', '860123456789078')
+    await page.route('**/upload/mongo/save/', (r) =>
+      r.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: '0', data: '', msg: '内容过长' }) }),
+    )
+    await editor.locator('.ql-editor').click()
+    await page.keyboard.press('Control+End')
+    await page.keyboard.type('没存上的一句')
+    await editor.getByRole('button', { name: '保存', exact: true }).click()
+    await toast(page, '内容过长')
+    await page.goBack()
+    await at(page, FORM)
+    // the preview is the text the store kept, not the refused one
+    expect(await form.locator('.content-preview').innerText()).not.toContain('没存上的一句')
+    await page.context().close()
   })
 })

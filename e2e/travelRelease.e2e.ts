@@ -142,6 +142,39 @@ describe('travel-note release', () => {
     await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe(DRIVE)
     await page.context().close()
   })
+
+  it('clears the saved text when the user leaves at once after "提交成功": the next note starts empty', async () => {
+    const page = await openSelfDrive('13955557778')
+    const drive = visiblePage(page, DRIVE)
+    const newNote = async () => {
+      await drive.locator('.release-button').click()
+      await drive.locator('.release-choice').getByRole('button', { name: '游记', exact: true }).click()
+      await expect.poll(() => currentRoute(page)).toBe(FORM)
+      await visiblePage(page, FORM).getByText('分享新鲜事...').click()
+      await expect.poll(() => currentRoute(page)).toBe(EDITOR)
+      const editor = visiblePage(page, EDITOR)
+      await editor.locator('.ql-editor').waitFor()
+      return editor
+    }
+    const editor = await newNote()
+    await editor.locator('.ql-editor').click()
+    await page.keyboard.type('只写了一半的游记')
+    await editor.getByText('保存', { exact: true }).click()
+    await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe(FORM)
+    await visiblePage(page, FORM).getByRole('button', { name: '暂存' }).click()
+    await toast(page, '提交成功')
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe(DRIVE)
+    expect(await readStorage(page, 'travelsId')).toBe('')
+    await page.waitForTimeout(2500) // the form's go-back time is over: the self-drive page stays
+    expect(await currentRoute(page)).toBe(DRIVE)
+
+    const next = await newNote()
+    await page.waitForTimeout(500) // a stored text would have been fetched by now
+    expect((await next.locator('.ql-editor').innerText()).trim()).toBe('')
+    await shot(page, 'early-leave-new-note')
+    await page.context().close()
+  })
 })
 
 describe('start point and destination pickers', () => {

@@ -1,7 +1,7 @@
 // Page life cycle for pages and the widgets inside them: load, show, hide, unload, scroll, taps.
 import { inject, type InjectionKey } from 'vue'
 import { PageContext, type HookMap, type HookName } from './pageContext'
-import { topPage } from './navigation'
+import { navigateBack, topPage } from './navigation'
 import type { EventHub, Handler } from '@/utils/eventHub'
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
@@ -80,4 +80,37 @@ export function onShowAgain(fn: () => void): void {
     if (shown) fn()
     shown = true
   })
+}
+
+/**
+ * Delayed steps that end with this page: a step still waiting when the page closes is dropped, so
+ * it never acts on the page beneath.
+ */
+export function usePageTimers(): (ms: number, fn: () => void) => void {
+  const ctx = inject(PAGE_CONTEXT, null)
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  ctx?.add('unload', () => {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  })
+  return (ms, fn) => {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+}
+
+/**
+ * A go-back after a success toast that belongs to this page: when the time is up it goes back one
+ * page only if this page is still open and on top, so a user who already left stays where they went.
+ */
+export function useDelayedBack(): (ms: number) => void {
+  const ctx = inject(PAGE_CONTEXT, null)
+  const later = usePageTimers()
+  return (ms) =>
+    later(ms, () => {
+      if (ctx?.loaded && topPage()?.ctx === ctx) void navigateBack()
+    })
 }

@@ -1,13 +1,13 @@
 // The avatar upload: where it goes, the form it sends and how its answer text is read.
+import { uploadServerUrl } from '@/host/uploadServer'
 import type { UploadEnvelope } from '@/utils/records'
 
-export const AVATAR_UPLOAD_PATH = '/upload/upload/fileUpload'
 export const UPLOAD_FAILED = '上传失败，请重试'
 
 /** The upload path on the web backend's host; a relative backend address means this origin. */
 export function avatarUploadUrl(webApi: string): string {
   const origin = /^https?:\/\/[^/?#]+/i.exec(webApi.trim())?.[0] ?? ''
-  return origin + AVATAR_UPLOAD_PATH
+  return uploadServerUrl('fileUpload', origin + '/upload/')
 }
 
 /** The form fields in the order the upload server reads them. */

@@ -6,6 +6,7 @@ import { stackState } from '@/host/navigation'
 import { showToast } from '@/host/interaction'
 import { chooseImage, uploadFile } from '@/host/media'
 import { eventHub } from '@/utils/eventHub'
+import { settings } from '@/config/settings'
 import ActivityRelease from './activityRelease.vue'
 import OtherEdit from './activityReleaseOtherEdit/activityReleaseOtherEdit.vue'
 import Template from '../../template/template.vue'
@@ -77,7 +78,7 @@ async function filledForm(): Promise<MountedPage> {
 }
 
 describe('release form submission', () => {
-  it('sends the form, then goes back, tells the lists and clears the drafts and document ids', async () => {
+  it('sends the form once, and at once tells the lists and clears the drafts and document ids', async () => {
     for (const n of [1, 2, 3, 4, 5, 6, 7] as const) setStorage(`content${n}`, 'draft')
     setStorage('activityId', 'doc-1')
     setStorage('travelsId', 'doc-t')
@@ -105,8 +106,7 @@ describe('release form submission', () => {
       remind: 'g',
     })
     expect(toasts()).toContain('提交成功')
-    expect(heard).toEqual([])
-    vi.advanceTimersByTime(2000)
+    // before the form goes back: a user who leaves at once loses none of it
     expect(heard).toEqual(['activityReleaseSuccess', 'submitClickSuccess'])
     expect(['activityId', 'travelsId', 'content1', 'content7'].map((k) => getStorage(k as 'activityId'))).toEqual([
       '',
@@ -114,6 +114,12 @@ describe('release form submission', () => {
       '',
       '',
     ])
+    // a second tap while the form waits to go back publishes nothing
+    await page.wrapper.find('.submit').trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(2000)
+    expect(backend.of('saveDrivingActivity')).toHaveLength(1)
+    expect(heard).toEqual(['activityReleaseSuccess', 'submitClickSuccess'])
   })
 
   it.each([
@@ -154,6 +160,25 @@ describe('release form submission', () => {
     await flushPromises()
     expect(toasts()).toEqual(['图片格式不支持', '请选择封面'])
     expect(backend.of('saveDrivingActivity')).toHaveLength(0)
+  })
+
+  it.each([
+    ['/upload/', '/upload/upload/fileUpload'],
+    ['https://files.example.cn/qln/upload/', 'https://files.example.cn/qln/upload/upload/fileUpload'],
+  ])('uploads the cover under the upload base %s, as the other uploads do', async (base, url) => {
+    const standIn = settings.uploadBase
+    settings.uploadBase = base
+    onTestFinished(() => {
+      settings.uploadBase = standIn
+    })
+    fakeBackend()
+    page = await mountPage(ActivityRelease, ROUTE)
+    await page.wrapper.find('.cover').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(uploadFile).mock.calls.at(-1)![0]).toMatchObject({
+      url,
+      formData: { folderName: '/imgs/driving/activity', businessType: 'activityIMG' },
+    })
   })
 
   it('removes a destination from the picker collection itself and removes dateObj on unload', async () => {

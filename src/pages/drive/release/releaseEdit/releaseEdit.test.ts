@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { TOOLS, dateText, isEmptyText, isLit, kindOf, tripText, uploadForm, uploadUrl } from './releaseEdit'
+import { TOOLS, dateText, isEmptyText, isLit, kindOf, tripText, uploadForm } from './releaseEdit'
 
 describe('the text the editor edits', () => {
   it.each([
@@ -26,19 +26,6 @@ describe('the text the editor edits', () => {
       folderName: '/imgs/driving/activity',
       businessType: 'activityIMG',
     })
-  })
-
-  it('writes the four paths on the upload base as the server reads them', () => {
-    expect(
-      ['fileUpload', 'getFilePathById', 'save', 'findOne'].map((op) =>
-        uploadUrl('http://10.1.2.3:8080/upload/', op as 'save'),
-      ),
-    ).toEqual([
-      'http://10.1.2.3:8080/upload/upload/fileUpload',
-      'http://10.1.2.3:8080/upload/upload/getFilePathById/',
-      'http://10.1.2.3:8080/upload/mongo/save/',
-      'http://10.1.2.3:8080/upload/mongo/findOne/',
-    ])
   })
 })
 

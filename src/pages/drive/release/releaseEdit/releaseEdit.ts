@@ -1,6 +1,5 @@
 // The rich-text editor page's rules: which text it edits, its tools, the date and trip texts, the
-// empty-text check and the upload-server addresses and form it uses.
-import { joinUrl } from '@/config/settings'
+// empty-text check and the upload form it uses.
 import type { Stroke, UploadForm } from '@/utils/records'
 
 export type TextKind = 'travels' | 'activity'
@@ -30,15 +29,6 @@ export function uploadForm(kind: TextKind, userId: string): UploadForm {
     source: 'ios_zv',
   }
 }
-
-export const UPLOAD_PATHS = {
-  fileUpload: 'upload/fileUpload',
-  getFilePathById: 'upload/getFilePathById/',
-  save: 'mongo/save/',
-  findOne: 'mongo/findOne/',
-} as const
-
-export const uploadUrl = (base: string, op: keyof typeof UPLOAD_PATHS) => joinUrl(base, UPLOAD_PATHS[op])
 
 export type ToolAction = 'removeFormat' | 'insertDate' | 'undo' | 'redo' | 'insertDivider' | 'insertImage' | 'clear'
 

@@ -100,16 +100,17 @@ describe('the travel-note form', () => {
     expect(JSON.parse(String(call!.param.lableIds))).toEqual([{ lableId: 'l004', sort: '0' }])
     expect(JSON.parse(String(call!.param.strokeIds))).toEqual([{ strokeId: 's2', sort: '0' }])
     expect(toasts().at(-1)).toBe('提交成功')
+    // before the form goes back: a user who leaves at once loses none of it
+    expect(heard).toEqual(['saveTravelsSuccess', 'submitClickSuccess'])
+    expect(getStorage('travelsId')).toBe('')
+    expect(getStorage('activityId')).toBe('')
 
     // a second tap while the page waits to close sends nothing again
     await button('提交').trigger('click')
     await flushPromises()
-    expect(backend.of('saveTravels')).toHaveLength(1)
-    expect(heard).toEqual([])
     vi.advanceTimersByTime(2000)
+    expect(backend.of('saveTravels')).toHaveLength(1)
     expect(heard).toEqual(['saveTravelsSuccess', 'submitClickSuccess'])
-    expect(getStorage('travelsId')).toBe('')
-    expect(getStorage('activityId')).toBe('')
   })
 
   it('keeps a draft of an empty form without checks, and says "提交成功" too', async () => {
@@ -127,7 +128,6 @@ describe('the travel-note form', () => {
       strokeIds: '',
     })
     expect(toasts()).toEqual(['提交成功'])
-    vi.advanceTimersByTime(2000)
     expect(heard).toEqual(['saveTravelsSuccess', 'submitClickSuccess'])
     expect(getStorage('travelsId')).toBe('')
   })

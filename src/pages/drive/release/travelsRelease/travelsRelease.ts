@@ -1,6 +1,4 @@
 // The travel-note form: the JSON texts sent with a note, the checks before publishing and the cover upload form.
-import { joinUrl } from '@/config/settings'
-
 export const TITLE_MAX = 50
 
 export interface LabelRef {
@@ -38,12 +36,6 @@ export function publishRefusal(form: { imgStr: string; title: string; infoId: st
   if (!form.title) return '请输入活动标题'
   if (!form.infoId) return '请填写分享内容'
   return null
-}
-
-export const COVER_UPLOAD_PATH = 'upload/fileUpload'
-
-export function coverUploadUrl(uploadBase: string): string {
-  return joinUrl(uploadBase, COVER_UPLOAD_PATH)
 }
 
 /** The upload form of a travel-note cover, in the order the upload server reads it. */
