@@ -83,6 +83,22 @@ const cases: Case[] = [
     line: END_TEXT,
   },
   {
+    name: 'a list with an end text of its own',
+    rules: { endText: '没有更多了' },
+    steps: ['reload', [0, ok(3)]],
+    asked: ['0'],
+    rows: rowsOf(3),
+    line: '没有更多了',
+  },
+  {
+    name: 'an end read with a text of its own shows that text, and a stopping list asks no more',
+    rules: { stopAtEnd: true, next: (a) => (a.rows.length ? { rows: a.rows } : { end: '没有更多数据...' }) },
+    steps: ['reload', [0, ok(5)], 'reach', [1, ok(0)], 'reach'],
+    asked: ['0', '1'],
+    rows: rowsOf(5),
+    line: '没有更多数据...',
+  },
+  {
     name: 'empty next page ends a list that ends so',
     rules: { next: emptyEnds },
     steps: ['reload', [0, ok(5)], 'reach', [1, ok(0)]],

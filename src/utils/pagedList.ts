@@ -20,8 +20,8 @@ export const pageAnswer = <T>(call: Promise<ResponseEnvelope>): Promise<PageAnsw
 export interface Taken<T> {
   /** Rows that replace the list (first page) or are appended to it; absent keeps the list as it is. */
   rows?: T[]
-  /** The list has nothing more: the end text shows. */
-  end?: boolean
+  /** The list has nothing more: the end text shows (a text of its own when given). */
+  end?: boolean | string
 }
 
 export type Reader<T> = (answer: PageAnswer<T>) => Taken<T>
@@ -35,6 +35,8 @@ export interface PagedRules<T> {
   next: Reader<T>
   /** Once the end text shows, reaching the bottom asks nothing more (until a reload). */
   stopAtEnd?: boolean
+  /** The list's end text, when it is not the usual one. */
+  endText?: string
   /** The line goes back to the loading text as soon as a first page is asked, not at its answer. */
   lineAtReload?: boolean
 }
@@ -71,7 +73,11 @@ export function pagedList<T>(rules: PagedRules<T>, state: PagedState<T> = initia
   let onTheWay = 0 // requests of the current generation not answered yet
   let firstOnTheWay = false // ...and they are first pages, which a first page may join
 
-  const ended = () => state.loadingText === END_TEXT
+  let ended = false
+  const endLine = (end: true | string) => {
+    ended = true
+    state.loadingText = end === true ? (rules.endText ?? END_TEXT) : end
+  }
 
   /** Sends one request of the current generation; its answer is read only if no reload came since. */
   async function send(
@@ -97,7 +103,7 @@ export function pagedList<T>(rules: PagedRules<T>, state: PagedState<T> = initia
   return {
     state,
     get ended() {
-      return ended()
+      return ended
     },
 
     reload(options = {}) {
@@ -106,20 +112,25 @@ export function pagedList<T>(rules: PagedRules<T>, state: PagedState<T> = initia
         onTheWay = 0
       }
       firstOnTheWay = true
-      if (rules.lineAtReload) state.loadingText = LOADING_TEXT
+      if (rules.lineAtReload) {
+        ended = false
+        state.loadingText = LOADING_TEXT
+      }
       const read = options.read ?? rules.first
       return send(options.ask ?? (() => rules.ask('0')), (answer) => {
         const taken = read(answer)
         if (taken.rows) {
           state.rows = taken.rows
           state.nextPage = 1
-          state.loadingText = taken.end ? END_TEXT : LOADING_TEXT
-        } else if (taken.end) state.loadingText = END_TEXT
+          ended = false
+          state.loadingText = LOADING_TEXT
+        }
+        if (taken.end) endLine(taken.end)
       })
     },
 
     async more() {
-      if (state.loading || (rules.stopAtEnd && ended())) return undefined
+      if (state.loading || (rules.stopAtEnd && ended)) return undefined
       firstOnTheWay = false
       return send(
         () => rules.ask(String(state.nextPage)),
@@ -129,7 +140,7 @@ export function pagedList<T>(rules: PagedRules<T>, state: PagedState<T> = initia
             state.rows = [...state.rows, ...taken.rows]
             state.nextPage++
           }
-          if (taken.end) state.loadingText = END_TEXT
+          if (taken.end) endLine(taken.end)
         },
       )
     },
