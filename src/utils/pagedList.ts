@@ -37,7 +37,10 @@ export interface PagedRules<T> {
   stopAtEnd?: boolean
   /** The list's end text, when it is not the usual one. */
   endText?: string
-  /** The line goes back to the loading text as soon as a first page is asked, not at its answer. */
+  /**
+   * The line goes back to the loading text as soon as a first page is asked, not when its rows come;
+   * an end read by any first page of that reload then stays.
+   */
   lineAtReload?: boolean
 }
 
@@ -122,8 +125,11 @@ export function pagedList<T>(rules: PagedRules<T>, state: PagedState<T> = initia
         if (taken.rows) {
           state.rows = taken.rows
           state.nextPage = 1
-          ended = false
-          state.loadingText = LOADING_TEXT
+          // a line set back when the page was asked keeps what a first page joined to it read
+          if (!rules.lineAtReload) {
+            ended = false
+            state.loadingText = LOADING_TEXT
+          }
         }
         if (taken.end) endLine(taken.end)
       })
