@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, currentRoute, readStorage, scrollToBottom, visiblePage, type AppHarness } from './support/app'
+import {
+  startApp,
+  currentRoute,
+  readStorage,
+  scrollToBottom,
+  swipeUp,
+  visiblePage,
+  type AppHarness,
+} from './support/app'
 import { HOME, openHome } from './support/home'
 
 let app: AppHarness
@@ -65,6 +73,33 @@ describe('self-drive community', () => {
     await page.screenshot({ path: '/tmp/drive-release.png' })
     await drive.getByRole('button', { name: '关闭' }).click()
     await expect.poll(() => drive.locator('.release-choice').count()).toBe(0)
+    await page.context().close()
+  })
+
+  it('pages on 游记 and 活动 again after the 活动 list ended, with a swipe where the box stays at its end', async () => {
+    const page = await openDrive('13800138503')
+    const drive = visiblePage(page, DRIVE)
+    const cards = (kind: string) => () => drive.locator(kind).count()
+    await drive.locator('.note').first().waitFor()
+    await drive.getByRole('tab', { name: '活动' }).click()
+    await expect.poll(cards('.activity-card')).toBe(5)
+    for (const count of [10, 11]) {
+      await scrollToBottom(page, DRIVE)
+      await expect.poll(cards('.activity-card')).toBe(count)
+    }
+    await scrollToBottom(page, DRIVE)
+    await expect.poll(() => drive.locator('.loading-text').innerText()).toBe('嗷呜，已经到底了呢')
+
+    await drive.getByRole('tab', { name: '游记' }).click()
+    await expect.poll(cards('.travel-card')).toBe(5)
+    await swipeUp(page, DRIVE)
+    await expect.poll(cards('.travel-card')).toBeGreaterThanOrEqual(10)
+    await page.screenshot({ path: '/tmp/drive-travels-paged.png' })
+
+    await drive.getByRole('tab', { name: '活动' }).click()
+    await expect.poll(cards('.activity-card')).toBe(5)
+    await swipeUp(page, DRIVE)
+    await expect.poll(cards('.activity-card')).toBeGreaterThanOrEqual(10)
     await page.context().close()
   })
 

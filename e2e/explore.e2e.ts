@@ -1,6 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, currentRoute, readStorage, scrollToBottom, visiblePage, type AppHarness } from './support/app'
+import {
+  startApp,
+  currentRoute,
+  readStorage,
+  scrollToBottom,
+  swipeUp,
+  visiblePage,
+  type AppHarness,
+} from './support/app'
 import { HOME, openHome } from './support/home'
 import { articlesOf } from '../server/data/articles'
 import { MARKUP_TITLE } from '../server/handlers/explore'
@@ -57,6 +65,55 @@ describe('explore tab', () => {
     await expect.poll(() => currentRoute(page)).toBe(FIND)
     await expect.poll(() => find(page).locator('.category.chosen').allInnerTexts()).toEqual(['百科'])
     await expect.poll(() => find(page).locator('.cell-title').first().innerText()).toBe(wiki[0])
+    await page.context().close()
+  })
+
+  it('pages on when the user swipes at the end of a grid that reloaded under the finger', async () => {
+    const page = await openHome(app, await app.session('13800138304'))
+    await page.locator('.tab-bar').getByText('探索').click()
+    await expect.poll(() => currentRoute(page)).toBe(FIND)
+    const titles = () => find(page).locator('.cell-title').allInnerTexts()
+    const own = articlesOf('0').map((a) => a.articleTitle)
+    await expect.poll(titles).toEqual(own.slice(0, 5))
+    for (const count of [10, 12]) {
+      await scrollToBottom(page, FIND)
+      await expect.poll(titles).toEqual(own.slice(0, count))
+    }
+    await scrollToBottom(page, FIND)
+    await expect.poll(() => find(page).locator('.bottom-text').innerText()).toBe('嗷呜，已经到底了呢')
+
+    // another tab and back: the grid starts again from its first page, the box still at its end
+    await page.locator('.tab-bar').getByText('首页').click()
+    await expect.poll(() => currentRoute(page)).toBe(HOME)
+    await page.locator('.tab-bar').getByText('探索').click()
+    await expect.poll(() => currentRoute(page)).toBe(FIND)
+    await expect.poll(titles).toEqual(own.slice(0, 5))
+    await swipeUp(page, FIND)
+    // the swipe may carry on over the new rows to the next end: page "1" at least came, in order
+    await expect.poll(async () => (await titles()).length).toBeGreaterThanOrEqual(10)
+    const after = await titles()
+    expect(after).toEqual(own.slice(0, after.length))
+    await page.screenshot({ path: '/tmp/explore-swiped.png' })
+    await page.context().close()
+  })
+
+  it('adds no article twice when the bottom is reached again while a page is on its way', async () => {
+    const page = await openHome(app, await app.session('13800138305'))
+    await page.locator('.tab-bar').getByText('探索').click()
+    const titles = () => find(page).locator('.cell-title').allInnerTexts()
+    const own = articlesOf('0').map((a) => a.articleTitle)
+    await expect.poll(titles).toEqual(own.slice(0, 5))
+    // slow answers: the user reaches the end, moves up and reaches it again before the page comes
+    await page.route('**/zvApi/**', async (route) => {
+      await new Promise((r) => setTimeout(r, 800))
+      await route.continue()
+    })
+    await scrollToBottom(page, FIND)
+    await scrollToBottom(page, FIND)
+    await swipeUp(page, FIND)
+    await expect.poll(titles).toEqual(own.slice(0, 10))
+    await page.waitForTimeout(1500) // a second page asked meanwhile would have come by now
+    expect(await titles()).toEqual(own.slice(0, 10))
     await page.context().close()
   })
 

@@ -161,3 +161,21 @@ export async function scrollToBottom(page: Page, route: string): Promise<void> {
     )
   }
 }
+
+/**
+ * A finger swiping up over a page, which scrolls it towards its end. At the very end it moves
+ * nothing, as on a phone, yet the page feels the swipe.
+ */
+export async function swipeUp(page: Page, route: string): Promise<void> {
+  const box = await visiblePage(page, route).locator('.page-scroll').boundingBox()
+  if (!box) throw new Error(`${route} is not on screen`)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width / 2),
+    y: Math.round(box.y + box.height * 0.6),
+    yDistance: -120,
+    speed: 600,
+    gestureSourceType: 'touch',
+  })
+  await cdp.detach()
+}

@@ -143,6 +143,32 @@ describe('explore tab', () => {
     expect(backend.of('getAllArticle')).toHaveLength(3)
   })
 
+  it.each(['load', 'show'])(
+    'keeps the grid on the stored category when the %s answer of the first show comes last',
+    async (last) => {
+      setStorage('findIndex', '3')
+      const held: Record<string, () => void> = {}
+      const backend = fakeBackend({
+        getUserCarInfo: () => okRows([]),
+        getBottomPopularArticle: () => okRows([]),
+        getAllArticle: (p) =>
+          new Promise((resolve) => {
+            const kind = p.type === '3' ? 'show' : 'load'
+            held[kind] = () => resolve(okRows(articles(kind === 'show' ? 300 : 0, kind === 'show' ? 5 : 4)))
+          }),
+      })
+      page = await mountPage(Find, ROUTE)
+      await settle()
+      held[last === 'load' ? 'show' : 'load']!()
+      await settle()
+      page.ctx.fire('reachBottom') // a page is still on its way: nothing more is asked
+      held[last]!()
+      await settle()
+      expect([gridTitles(page), bottomText(page)]).toEqual([articles(300, 5).map((a) => a.articleTitle), '加载中...'])
+      expect(backend.of('getAllArticle')).toHaveLength(2)
+    },
+  )
+
   it('opens the tapped top card or grid cell, with the default avatar for an article without one', async () => {
     exploreBackend()
     const p = await open()

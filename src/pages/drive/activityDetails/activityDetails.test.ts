@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { iGlobal } from '@/utils/global'
 import { noticeSections, quotaText, showsSignUpBar, signUpProblem } from './activityDetails'
-import { firstPageLine } from '../driveUser/driveUser'
+import { pagedList } from '@/utils/pagedList'
+import { participantPages } from '../driveUser/driveUser'
 import { opensParticipants, showsLookHint } from '../myActivityDetails/myActivityDetails'
 
 describe('sign-up checks, first failing check wins', () => {
@@ -52,8 +53,11 @@ describe('counts', () => {
     [20, '加载中...'],
     [21, '嗷呜，已经到底了呢'],
     [0, '嗷呜，已经到底了呢'],
-  ])('a first participants page of %i rows leaves the line %j', (n, line) => {
-    expect(firstPageLine(n)).toBe(line)
+  ])('a first participants page of %i rows leaves the line %j', async (n, line) => {
+    const rows = Array.from({ length: n }, (_, i) => ({ userName: `u${i}`, userPhone: '1390000' + i }))
+    const list = pagedList(participantPages(async () => ({ status: '1', rows })))
+    await list.reload()
+    expect(list.state.loadingText).toBe(line)
   })
 
   it.each([

@@ -245,9 +245,9 @@ describe('my activities', () => {
     expect(text('.bottom-line')).toBe('加载中...') // 5 rows
     expect(text('.line')).toBe(['青海省西出发', '5天', '13人参加过', '2951浏览'].join('\u00a0'.repeat(5)))
     page.ctx.fire('reachBottom')
-    page.ctx.fire('reachBottom')
+    page.ctx.fire('reachBottom') // while page "1" is on its way: nothing more is asked
     await flushPromises()
-    expect(be.of('getUserParticipateActivity').map((c) => c.param.pageNumber)).toEqual(['0', '0', '1', '1'])
+    expect(be.of('getUserParticipateActivity').map((c) => c.param.pageNumber)).toEqual(['0', '0', '1'])
 
     await page.wrapper.findAll('.tab-cell')[1]!.trigger('click')
     await flushPromises()

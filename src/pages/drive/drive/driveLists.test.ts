@@ -1,57 +1,84 @@
 import { describe, expect, it } from 'vitest'
+import { ref } from 'vue'
+import { END_TEXT, LOADING_TEXT, pagedList, shortFirstPage, statusPage } from '@/utils/pagedList'
 import type { DrivingActivity, TravelNote } from '@/utils/records'
 import {
-  END_TEXT,
-  LOADING_TEXT,
+  FIRST_PAGE_SIZE,
   activityLine,
-  emptyList,
-  firstPage,
   firstLable,
-  furtherPage,
+  firstPageUnderVeil,
   quotaTag,
   tripValues,
   tripsOf,
-  type PagedList,
 } from './driveLists'
 
 const N = '\u00a0'
 const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
+
+/** A self-drive list whose backend answers each page from `answers`, by page number. */
+function selfDriveList(answers: Record<string, { status: string; rows: number[] }>) {
+  const asked: string[] = []
+  const list = pagedList<number>({
+    ask: async (n) => {
+      asked.push(n)
+      return answers[n] ?? { status: '6', rows: [] }
+    },
+    first: shortFirstPage(FIRST_PAGE_SIZE),
+    next: statusPage,
+  })
+  return { asked, list }
+}
 
 describe('self-drive paging', () => {
   it.each([
     [4, END_TEXT],
     [5, LOADING_TEXT],
     [0, END_TEXT],
-  ])('a first page of %i rows replaces the list and sets the bottom line', (n, text) => {
-    const before: PagedList<number> = { rows: [9, 9, 9], next: 4 }
-    expect(firstPage(before, '1', page(n))).toEqual({
-      list: { rows: page(n), next: 1 },
-      loadingText: text,
-      emptyTipsIsShow: false,
+  ])('a first page of %i rows replaces the list and sets the bottom line', async (n, text) => {
+    const answers = { '0': { status: '1', rows: [9, 9, 9, 9, 9] }, '1': { status: '1', rows: [8] } }
+    const { list } = selfDriveList(answers)
+    await list.reload()
+    await list.more()
+    answers['0'] = { status: '1', rows: page(n) }
+    const veil = ref(false)
+    await firstPageUnderVeil(list, veil)
+    expect([list.state.rows, list.state.nextPage, list.state.loadingText, veil.value]).toEqual([
+      page(n),
+      1,
+      text,
+      false,
+    ])
+  })
+
+  it('a refused first page keeps the list and the bottom line, and hands its status to the page', async () => {
+    const answers = { '0': { status: '1', rows: page(4) } }
+    const { list } = selfDriveList(answers)
+    await list.reload()
+    answers['0'] = { status: '0', rows: [] }
+    const answer = await firstPageUnderVeil(list, ref(true))
+    expect([answer?.status, list.state.rows, list.state.loadingText]).toEqual(['0', page(4), END_TEXT])
+  })
+
+  it('walks pages: "1" appends and moves on, "6" ends, other statuses ask the same page again', async () => {
+    const { asked, list } = selfDriveList({
+      '0': { status: '1', rows: page(5) },
+      '1': { status: '1', rows: page(5, 5) },
+      '2': { status: '1', rows: page(5, 10) },
     })
-  })
-
-  it('a failed first page keeps the list and the bottom line and shows the empty tip', () => {
-    const before: PagedList<number> = { rows: [1, 2], next: 2 }
-    expect(firstPage(before, '0', [])).toEqual({ list: before, emptyTipsIsShow: true })
-  })
-
-  it('walks pages: "1" appends and moves on, "6" ends, other statuses ask the same page again', () => {
-    let list = firstPage(emptyList<number>(), '1', page(5)).list
-    const steps: [string, number[], number, string | undefined][] = [
-      ['1', page(5, 5), 2, undefined],
-      ['0', [], 2, undefined],
-      ['1', page(5, 10), 3, undefined],
-      ['6', [], 3, END_TEXT],
+    await list.reload()
+    const steps: [string, number, string][] = [
+      ['1', 2, LOADING_TEXT],
+      ['2', 3, LOADING_TEXT],
+      ['3', 3, END_TEXT],
     ]
-    for (const [status, rows, next, text] of steps) {
-      const r = furtherPage(list, status, rows)
-      list = r.list
-      expect([list.next, r.loadingText]).toEqual([next, text])
+    for (const [pageNumber, next, text] of steps) {
+      await list.more()
+      expect([asked.at(-1), list.state.nextPage, list.state.loadingText]).toEqual([pageNumber, next, text])
     }
-    expect(list.rows).toEqual(page(15))
+    expect(list.state.rows).toEqual(page(15))
     // a reload starts the counter again
-    expect(firstPage(list, '1', page(5)).list.next).toBe(1)
+    await list.reload()
+    expect([list.state.nextPage, list.state.loadingText]).toEqual([1, LOADING_TEXT])
   })
 })
 

@@ -1,8 +1,8 @@
-// Paging and card texts of the self-drive lists, kept apart from the screens so tables can test them.
+// Card texts of the self-drive lists and their first pages, kept apart from the screens so tables can test them.
+import type { Ref } from 'vue'
+import type { PageAnswer, PagedList } from '@/utils/pagedList'
 import type { DrivingActivity, Stroke, TextOrNumber, TravelNote } from '@/utils/records'
 
-export const LOADING_TEXT = '加载中...'
-export const END_TEXT = '嗷呜，已经到底了呢'
 /** A first page with fewer rows than this is the whole list. */
 export const FIRST_PAGE_SIZE = 5
 export const EMPTY_TITLE = '暂时没有相关信息'
@@ -10,40 +10,18 @@ export const EMPTY_TITLE = '暂时没有相关信息'
 const NBSP = '\u00a0'
 const gap = (n: number) => NBSP.repeat(n)
 
-/** A list with the number of the next page to ask (as text when sent). */
-export interface PagedList<T> {
-  rows: T[]
-  next: number
-}
-
-export const emptyList = <T>(): PagedList<T> => ({ rows: [], next: 1 })
-
-export interface FirstPageResult<T> {
-  list: PagedList<T>
-  /** The bottom line after this answer; undefined leaves it as it was. */
-  loadingText?: string
-  emptyTipsIsShow: boolean
-}
-
-/** The answer to page "0": a success replaces the list, anything else keeps it and shows the empty tip. */
-export function firstPage<T>(list: PagedList<T>, status: string, rows: T[]): FirstPageResult<T> {
-  if (status !== '1') return { list, emptyTipsIsShow: true }
-  return {
-    list: { rows, next: 1 },
-    loadingText: rows.length < FIRST_PAGE_SIZE ? END_TEXT : LOADING_TEXT,
-    emptyTipsIsShow: false,
-  }
-}
-
-/** The answer to a further page: "1" appends and moves on, "6" ends the list, anything else changes nothing. */
-export function furtherPage<T>(
+/** Asks a list's first page under the veil; resolves to its answer, undefined when stale or lost. */
+export async function firstPageUnderVeil<T>(
   list: PagedList<T>,
-  status: string,
-  rows: T[],
-): { list: PagedList<T>; loadingText?: string } {
-  if (status === '1') return { list: { rows: [...list.rows, ...rows], next: list.next + 1 } }
-  if (status === '6') return { list, loadingText: END_TEXT }
-  return { list }
+  veil: Ref<boolean>,
+): Promise<PageAnswer<T> | undefined> {
+  veil.value = true
+  try {
+    return await list.reload()
+  } finally {
+    // a lost answer has shown its toast; the veil must not stay
+    veil.value = false
+  }
 }
 
 /** Trips of a note, or "" when it has none; a trip text that is not a JSON list counts as none. */

@@ -1,8 +1,7 @@
-// The template rows' second line and the list's end text.
+// The template rows' second line and the list's paging.
+import { statusPage, type PagedRules } from '@/utils/pagedList'
 import type { DrivingActivity } from '@/utils/records'
 
-export const LOADING_TEXT = '加载中...'
-export const END_TEXT = '嗷呜，已经到底了呢'
 /** Templates the backend sends per page. */
 export const TEMPLATE_PAGE_SIZE = 10
 
@@ -10,3 +9,14 @@ export const TEMPLATE_PAGE_SIZE = 10
 export function departureLine(a: Pick<DrivingActivity, 'departure' | 'days'>): string {
   return `${[...(a.departure ?? '')].slice(0, 4).join('')}出发${'\u00a0'.repeat(5)}${a.days ?? ''}天`
 }
+
+/**
+ * A first page on "1" replaces the list and, shorter than a full page, is the whole list; a first
+ * page answered "6" ends it at once too, since a list that fits on one page never reaches its bottom.
+ */
+export const templatePages = (ask: PagedRules<DrivingActivity>['ask']): PagedRules<DrivingActivity> => ({
+  ask,
+  first: (a) =>
+    a.status === '1' ? { rows: a.rows, end: a.rows.length < TEMPLATE_PAGE_SIZE } : { end: a.status === '6' },
+  next: statusPage,
+})

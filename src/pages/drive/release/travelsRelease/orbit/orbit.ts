@@ -1,8 +1,6 @@
 // The trip picker's figures and paging.
+import type { PagedRules } from '@/utils/pagedList'
 import type { Stroke } from '@/utils/records'
-
-export const LOADING_LINE = '加载中...'
-export const END_LINE = '嗷呜，已经到底了呢'
 
 const t = (v: unknown) => (v == null ? '' : String(v))
 
@@ -17,3 +15,11 @@ export function tripFigures(s: Stroke): { value: string; label: string }[] {
     { value: `${t(s.emergencySpeedup)}次/${t(s.emergencyBrake)}次`, label: '急加/减速' },
   ]
 }
+
+/** The picker opens on page "0"; a page without trips, the first one too, ends the list for good. */
+export const tripPages = (ask: PagedRules<Stroke>['ask']): PagedRules<Stroke> => ({
+  ask,
+  first: (a) => (a.status === '1' ? { rows: a.rows, end: !a.rows.length } : { end: true }),
+  next: (a) => (a.rows.length ? { rows: a.rows } : { end: true }),
+  stopAtEnd: true,
+})
