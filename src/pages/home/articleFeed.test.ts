@@ -15,7 +15,7 @@ function feedOver(answers: (ResponseEnvelope | Error)[]) {
     if (answer instanceof Error) throw answer
     return answer ?? new Promise<never>(() => {})
   })
-  const seen = () => ({ list: feed.state.rows, nextPage: feed.state.nextPage, loadingText: feed.loadingText.value })
+  const seen = () => ({ list: feed.state.rows, nextPage: feed.state.nextPage, loadingText: feed.state.loadingText })
   return { feed, asked, seen }
 }
 
@@ -30,7 +30,7 @@ describe('first page of the feed', () => {
   ]
   it.each(cases)('%s', async (_name, answer, list, loadingText) => {
     const { feed, asked, seen } = feedOver([answer])
-    await feed.firstPage()
+    await feed.reload()
     expect(asked).toEqual(['0'])
     expect(seen()).toEqual({ list, nextPage: 1, loadingText })
     expect(feed.state.loading).toBe(false)
@@ -51,8 +51,8 @@ describe('next page of the feed', () => {
   ]
   it.each(cases)('%s', async (_name, answer, expected) => {
     const { feed, seen } = feedOver([ok(rowsOf(5)), answer])
-    await feed.firstPage()
-    await feed.nextPage()
+    await feed.reload()
+    await feed.more()
     expect(seen()).toMatchObject(expected)
     expect(feed.state.loading).toBe(false)
   })
@@ -66,19 +66,19 @@ describe('next page of the feed', () => {
       ok([]),
       ok([]),
     ])
-    const first = feed.firstPage()
-    void feed.nextPage() // the first page is still on its way
+    const first = feed.reload()
+    void feed.more() // the first page is still on its way
     await first
-    expect(feed.loadingText.value).toBe(FEED_SHORT) // a short first page does not stop the paging
-    const one = feed.nextPage()
-    void feed.nextPage() // a second reach of the bottom while page 1 loads
+    expect(feed.state.loadingText).toBe(FEED_SHORT) // a short first page does not stop the paging
+    const one = feed.more()
+    void feed.more() // a second reach of the bottom while page 1 loads
     await one
-    await feed.nextPage() // no answer: nothing changes, the next reach may ask again
-    await feed.nextPage()
-    await feed.nextPage()
+    await feed.more() // no answer: nothing changes, the next reach may ask again
+    await feed.more()
+    await feed.more()
     expect(asked).toEqual(['0', '1', '2', '2', '2'])
     expect(seen()).toEqual({ list: rowsOf(9), nextPage: 2, loadingText: FEED_END })
-    await feed.firstPage()
+    await feed.reload()
     expect([asked.at(-1), seen().loadingText]).toEqual(['0', FEED_SHORT]) // a new first page clears the end
   })
 })

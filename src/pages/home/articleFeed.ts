@@ -1,13 +1,12 @@
 // Paging of the home tab's article feed: page "0" first, five a page, and the line under the feed.
-import { computed, ref } from 'vue'
-import { usePagedList, type PageAnswer, type Taken } from '@/utils/pagedList'
+import { END_TEXT, usePagedList, type PageAnswer, type Taken } from '@/utils/pagedList'
 import type { ResponseEnvelope } from '@/utils/request'
 import { listOf } from './homeAnswers'
 
 export const FEED_PAGE_SIZE = 5
 export const FEED_LOADING = '加载中...'
-/** A first page shorter than a full page. */
-export const FEED_SHORT = '嗷呜，已经到底了呢'
+/** A first page shorter than a full page: the lists' usual end text. */
+export const FEED_SHORT = END_TEXT
 /** A later page brought nothing. */
 export const FEED_END = '没有更多数据...'
 
@@ -33,25 +32,11 @@ export function feedFirst<T>(a: PageAnswer<T>): Taken<T> {
  * counter stays so that a later reach of the bottom asks for the same page again.
  */
 export function feedNext<T>(a: PageAnswer<T>): Taken<T> {
-  if (a.status === NOTHING) return { end: true }
+  if (a.status === NOTHING) return { end: FEED_END }
   if (a.status !== '1') return {}
-  return a.rows.length ? { rows: a.rows } : { end: true }
+  return a.rows.length ? { rows: a.rows } : { end: FEED_END }
 }
 
-/** The feed over `ask`, which sends the page number; its line tells a short first page from a later end. */
-export function useArticleFeed<T>(ask: (pageNum: string) => Promise<ResponseEnvelope>) {
-  const list = usePagedList<T>({ ask: (pageNum) => ask(pageNum).then(feedAnswer<T>), first: feedFirst, next: feedNext })
-  const endedLater = ref(false)
-  return {
-    state: list.state,
-    loadingText: computed(() => (!list.ended ? FEED_LOADING : endedLater.value ? FEED_END : FEED_SHORT)),
-    async firstPage(): Promise<void> {
-      if (await list.reload()) endedLater.value = false
-    },
-    /** The next page, unless one is on its way. */
-    async nextPage(): Promise<void> {
-      const answer = await list.more()
-      if (answer && feedNext(answer).end) endedLater.value = true
-    },
-  }
-}
+/** The feed over `ask`, which sends the page number. */
+export const useArticleFeed = <T>(ask: (pageNum: string) => Promise<ResponseEnvelope>) =>
+  usePagedList<T>({ ask: (pageNum) => ask(pageNum).then(feedAnswer<T>), first: feedFirst, next: feedNext })

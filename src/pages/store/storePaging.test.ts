@@ -39,7 +39,7 @@ async function run(steps: Step[]): Promise<Outcome> {
     sent: requests.map((r) => r.pageNum),
     rows: list.state.rows,
     next: list.state.nextPage,
-    text: list.loadingText.value,
+    text: list.state.loadingText,
     empty: list.empty.value,
     loading: list.state.loading,
     veil: list.firstOnItsWay.value,

@@ -1,6 +1,6 @@
 // The store list's own rules on the shared paged list: answers are read by their data, not their
 // status; a lost first page leaves no stale list; an empty first page asks no next page.
-import { computed, ref, shallowReactive } from 'vue'
+import { ref, shallowReactive } from 'vue'
 import { LOADING_TEXT, initialState, pagedList, type PageAnswer, type PagedState } from '@/utils/pagedList'
 
 export { LOADING_TEXT }
@@ -19,6 +19,7 @@ export function storeList<T>(ask: (pageNum: string) => Promise<PageAnswer<T>>) {
       first: (a) => ({ rows: a.rows }),
       // an empty page ends the list; the counter stays, so reaching the bottom again asks once more
       next: (a) => (a.status === LOST ? {} : a.rows.length ? { rows: a.rows } : { end: true }),
+      endText: END_TEXT,
       lineAtReload: true,
     },
     state,
@@ -47,7 +48,6 @@ export function storeList<T>(ask: (pageNum: string) => Promise<PageAnswer<T>>) {
     state,
     empty,
     firstOnItsWay,
-    loadingText: computed(() => (list.ended ? END_TEXT : state.loadingText)),
     firstPage,
     nextPage,
   }
