@@ -1,42 +1,65 @@
 import { describe, expect, it } from 'vitest'
 import type { CarWashStore } from '@/utils/records'
-import { END_TEXT, LOADING_TEXT, firstPage, initialPaging, mealPicture, nextPage, type WashPaging } from './decoration'
+import { END_TEXT, LOADING_TEXT, pagedList, type PageAnswer } from '@/utils/pagedList'
+import { mealPicture, washFirst, washNext } from './decoration'
 
 const store = (id: string): CarWashStore => ({ id, repairName: `店${id}`, address: '', lat: 0, lon: 0 })
-const ok = (...ids: string[]) => ({ ok: true, rows: ids.map(store) })
-const ids = (p: WashPaging) => p.rows.map((r) => r.id)
+const ok = (...ids: string[]): PageAnswer<CarWashStore> => ({ status: '1', rows: ids.map(store) })
+
+/** The list over a backend that answers each page number from the table, or fails. */
+function washList(answers: (PageAnswer<CarWashStore> | Error)[]) {
+  const asked: string[] = []
+  const list = pagedList<CarWashStore>({
+    ask: async (page) => {
+      const answer = answers[asked.push(page) - 1]
+      if (!answer || answer instanceof Error) throw answer ?? new Error('no answer')
+      return answer
+    },
+    first: washFirst,
+    next: washNext,
+  })
+  const ids = () => list.state.rows.map((r) => r.id)
+  return { list, asked, ids }
+}
 
 describe('car-wash list paging', () => {
-  it('shows the first page with the coupon prompt on every row and counts from 1', () => {
-    const p = firstPage(ok('a', 'b'))
-    expect(ids(p)).toEqual(['a', 'b'])
-    expect(p.rows.map((r) => r.couponState)).toEqual(['请选择优惠券', '请选择优惠券'])
-    expect([p.next, p.empty, p.loadingText]).toEqual([1, false, LOADING_TEXT])
+  it('shows the first page with the coupon prompt on every row and counts from 1', async () => {
+    const { list, ids } = washList([ok('a', 'b')])
+    await list.reload()
+    expect(ids()).toEqual(['a', 'b'])
+    expect(list.state.rows.map((r) => r.couponState)).toEqual(['请选择优惠券', '请选择优惠券'])
+    expect([list.state.nextPage, list.state.loadingText]).toEqual([1, LOADING_TEXT])
   })
 
-  it.each([
-    ['a status other than "1"', { ok: false, rows: [] }],
-    ['no answer', null],
-  ])('shows the empty tip for %s on the first page, the loading line kept', (_, answer) => {
-    const p = firstPage(answer)
-    expect([p.rows.length, p.empty, p.loadingText]).toEqual([0, true, LOADING_TEXT])
+  it('leaves the list empty and the loading line as it was on a first page of another status', async () => {
+    const { list } = washList([{ status: '0', rows: [store('x')] }])
+    expect(await list.reload()).toMatchObject({ status: '0' })
+    expect([list.state.rows, list.state.loadingText]).toEqual([[], LOADING_TEXT])
   })
 
-  it('walks next pages: rows raise the counter, an empty page ends the list and asks the same page again', () => {
-    let p = firstPage(ok('a'))
-    p = nextPage(p, ok('b'))
-    p = nextPage(p, ok('c'))
-    expect([ids(p), p.next]).toEqual([['a', 'b', 'c'], 3])
-    p = nextPage(p, ok())
-    expect([p.next, p.loadingText]).toEqual([3, END_TEXT])
-    // failed next pages change nothing
-    expect(nextPage(p, { ok: false, rows: [store('x')] })).toBe(p)
-    expect(nextPage(p, null)).toBe(p)
+  it('walks next pages: rows raise the counter, an empty page ends the list and asks the same page again', async () => {
+    const { list, asked, ids } = washList([
+      ok('a'),
+      ok('b'),
+      ok('c'),
+      ok(),
+      { status: '0', rows: [store('x')] },
+      new Error('lost'),
+    ])
+    await list.reload()
+    for (let i = 0; i < 5; i++) await list.more()
+    expect(asked).toEqual(['0', '1', '2', '3', '3', '3'])
+    expect([ids(), list.state.nextPage, list.state.loadingText]).toEqual([['a', 'b', 'c'], 3, END_TEXT])
+    expect(list.state.rows.every((r) => r.couponState === '请选择优惠券')).toBe(true)
   })
 
-  it('starts again at page 1 whatever an earlier visit left', () => {
-    expect(initialPaging().next).toBe(1)
-    expect(firstPage(ok('a')).next).toBe(1)
+  it('starts again at page 1 whatever an earlier visit left', async () => {
+    const { list, asked } = washList([ok('a'), ok('b'), ok('c'), ok('d')])
+    await list.reload()
+    await list.more()
+    await list.more()
+    await list.reload()
+    expect([asked, list.state.nextPage]).toEqual([['0', '1', '2', '0'], 1])
   })
 
   it('gives the six button pictures in turn', () => {

@@ -1,58 +1,42 @@
 // Paging of the home tab's article feed: page "0" first, five a page, and the line under the feed.
+import { END_TEXT, usePagedList, type PageAnswer, type Taken } from '@/utils/pagedList'
+import type { ResponseEnvelope } from '@/utils/request'
+import { listOf } from './homeAnswers'
 
 export const FEED_PAGE_SIZE = 5
 export const FEED_LOADING = '加载中...'
-/** A first page shorter than a full page. */
-export const FEED_SHORT = '嗷呜，已经到底了呢'
+/** A first page shorter than a full page: the lists' usual end text. */
+export const FEED_SHORT = END_TEXT
 /** A later page brought nothing. */
 export const FEED_END = '没有更多数据...'
 
-export interface Feed<T> {
-  list: T[]
-  /** The page asked for at the next reach of the bottom. */
-  nextPage: number
-  loadingText: string
-  /** A page is on its way: another reach of the bottom waits for it. */
-  busy: boolean
-}
-
-/** An answer as the feed reads it: `rows` is null when the data is not a list at all. */
-export interface FeedAnswer<T> {
-  status: string
-  rows: T[] | null
-}
-
 /** The nothing-more status of paged lists. */
 const NOTHING = '6'
+/** The status given to an answer whose data is no list at all: it changes nothing. */
+const NO_LIST = 'no list'
 
-export function startFirstPage<T>(): { feed: Feed<T>; page: string } {
-  return { feed: { list: [], nextPage: 1, loadingText: FEED_LOADING, busy: true }, page: '0' }
+/** An answer as the feed reads it. */
+export function feedAnswer<T>(env: ResponseEnvelope): PageAnswer<T> {
+  const list = listOf<T>(env)
+  return list ? { status: String(env.status), rows: list } : { status: NO_LIST, rows: [] }
 }
 
-export function firstPageAnswered<T>(feed: Feed<T>, answer: FeedAnswer<T>): Feed<T> {
-  const done = { ...feed, busy: false }
-  const rows = answer.status === NOTHING ? [] : answer.status === '1' ? answer.rows : null
-  if (rows === null) return done
-  return { ...done, list: rows, loadingText: rows.length < FEED_PAGE_SIZE ? FEED_SHORT : feed.loadingText }
+/** The first page: "6" is an empty feed; a short page ends it at once (yet later pages are still asked). */
+export function feedFirst<T>(a: PageAnswer<T>): Taken<T> {
+  const rows = a.status === NOTHING ? [] : a.status === '1' ? a.rows : null
+  return rows ? { rows, end: rows.length < FEED_PAGE_SIZE } : {}
 }
 
-/** The page to ask for at a reach of the bottom, or null while a page is still on its way. */
-export function startNextPage<T>(feed: Feed<T>): { feed: Feed<T>; page: string } | null {
-  if (feed.busy) return null
-  return { feed: { ...feed, busy: true }, page: String(feed.nextPage) }
+/**
+ * A further page: an exhausted list answers "6" or an empty success; both end the feed, and the
+ * counter stays so that a later reach of the bottom asks for the same page again.
+ */
+export function feedNext<T>(a: PageAnswer<T>): Taken<T> {
+  if (a.status === NOTHING) return { end: FEED_END }
+  if (a.status !== '1') return {}
+  return a.rows.length ? { rows: a.rows } : { end: FEED_END }
 }
 
-export function nextPageAnswered<T>(feed: Feed<T>, answer: FeedAnswer<T>): Feed<T> {
-  const done = { ...feed, busy: false }
-  // An exhausted list answers "6" or an empty success; both end the feed, and the counter stays
-  // so that a later reach of the bottom asks for the same page again.
-  if (answer.status === NOTHING) return { ...done, loadingText: FEED_END }
-  if (answer.status !== '1' || answer.rows === null) return done
-  if (answer.rows.length === 0) return { ...done, loadingText: FEED_END }
-  return { ...done, list: [...feed.list, ...answer.rows], nextPage: feed.nextPage + 1 }
-}
-
-/** No answer came: nothing changes, and the next reach of the bottom may ask again. */
-export function pageFailed<T>(feed: Feed<T>): Feed<T> {
-  return { ...feed, busy: false }
-}
+/** The feed over `ask`, which sends the page number. */
+export const useArticleFeed = <T>(ask: (pageNum: string) => Promise<ResponseEnvelope>) =>
+  usePagedList<T>({ ask: (pageNum) => ask(pageNum).then(feedAnswer<T>), first: feedFirst, next: feedNext })

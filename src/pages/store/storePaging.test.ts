@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import {
-  END_TEXT,
-  LOADING_TEXT,
-  initialPaging,
-  settle,
-  startFirst,
-  startNext,
-  type PageRequest,
-  type Paging,
-} from './storePaging'
+import type { PageAnswer } from '@/utils/pagedList'
+import { END_TEXT, LOADING_TEXT, storeList } from './storePaging'
 
-type P = Paging<string>
-
-// A step of a user's road: a first page (new city), a reach-bottom, or the answer to the n-th request.
+// A step of a user's road: a first page (new city), a reach-bottom, or the answer to the n-th request
+// (null: no answer came).
 type Step = 'first' | 'bottom' | { answer: number; rows: string[] | null }
 
 interface Outcome {
@@ -23,29 +14,35 @@ interface Outcome {
   text: string
   empty: boolean
   loading: boolean
+  veil: boolean
 }
 
-function run(steps: Step[]): Outcome {
-  let p: P = initialPaging<string>()
-  const requests: PageRequest[] = []
+const tick = () => new Promise((r) => setTimeout(r, 0))
+
+async function run(steps: Step[]): Promise<Outcome> {
+  const requests: { pageNum: string; settle: (rows: string[] | null) => void }[] = []
+  const list = storeList<string>(
+    (pageNum) =>
+      new Promise<PageAnswer<string>>((resolve, reject) => {
+        const settle = (rows: string[] | null) =>
+          rows ? resolve({ status: rows.length ? '1' : '6', rows }) : reject(new Error('lost'))
+        requests.push({ pageNum, settle })
+      }),
+  )
   for (const step of steps) {
-    if (step === 'first' || step === 'bottom') {
-      const started = step === 'first' ? startFirst(p) : startNext(p)
-      if (started) {
-        p = started.paging
-        requests.push(started.request)
-      }
-    } else {
-      p = settle(p, requests[step.answer]!, step.rows)
-    }
+    if (step === 'first') void list.firstPage()
+    else if (step === 'bottom') void list.nextPage()
+    else requests[step.answer]!.settle(step.rows)
+    await tick()
   }
   return {
     sent: requests.map((r) => r.pageNum),
-    rows: p.rows,
-    next: p.next,
-    text: p.loadingText,
-    empty: p.empty,
-    loading: p.pending !== null,
+    rows: list.state.rows,
+    next: list.state.nextPage,
+    text: list.state.loadingText,
+    empty: list.empty.value,
+    loading: list.state.loading,
+    veil: list.firstOnItsWay.value,
   }
 }
 
@@ -57,7 +54,7 @@ describe('store list paging', () => {
     [
       'the first page fills the list; the next asked for is "1"',
       ['first', { answer: 0, rows: ten }, 'bottom'],
-      { sent: ['0', '1'], rows: ten, next: 1, loading: true },
+      { sent: ['0', '1'], rows: ten, next: 1, loading: true, veil: false },
     ],
     [
       'a next page appends and raises the counter',
@@ -79,7 +76,11 @@ describe('store list paging', () => {
       ['first', { answer: 0, rows: ten }, 'bottom', 'bottom', 'bottom'],
       { sent: ['0', '1'] },
     ],
-    ['a reach-bottom while the first page loads starts nothing', ['first', 'bottom'], { sent: ['0'], loading: true }],
+    [
+      'a reach-bottom while the first page loads starts nothing',
+      ['first', 'bottom'],
+      { sent: ['0'], loading: true, veil: true },
+    ],
     [
       'an empty first page shows the tip and asks no next page',
       ['first', { answer: 0, rows: [] }, 'bottom'],
@@ -93,7 +94,7 @@ describe('store list paging', () => {
     [
       'a first page that got no answer leaves no stale list, and says nothing of an empty city',
       ['first', { answer: 0, rows: ten }, 'first', { answer: 1, rows: null }],
-      { rows: [], empty: false, loading: false },
+      { rows: [], empty: false, loading: false, veil: false },
     ],
     [
       'a new city restarts at "0" and the next is "1" again',
@@ -128,9 +129,9 @@ describe('store list paging', () => {
     [
       'the old first page arriving after the new one is dropped',
       ['first', 'first', { answer: 1, rows: four }, { answer: 0, rows: ten }],
-      { rows: four, loading: false },
+      { rows: four, loading: false, veil: false },
     ],
-  ])('%s', (_name, steps, expected) => {
-    expect(run(steps)).toMatchObject(expected)
+  ])('%s', async (_name, steps, expected) => {
+    expect(await run(steps)).toMatchObject(expected)
   })
 })

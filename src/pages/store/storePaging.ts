@@ -1,65 +1,54 @@
-// Paging of the store list: one request at a time, and a replaced list ignores late answers.
+// The store list's own rules on the shared paged list: answers are read by their data, not their
+// status; a lost first page leaves no stale list; an empty first page asks no next page.
+import { ref, shallowReactive } from 'vue'
+import { LOADING_TEXT, initialState, pagedList, type PageAnswer, type PagedState } from '@/utils/pagedList'
 
-export const LOADING_TEXT = '加载中...'
+export { LOADING_TEXT }
 export const END_TEXT = '没有更多数据...'
 
-export interface PageRequest {
-  /** Tells the answer of this request from that of an older one. */
-  id: number
-  /** Page number as sent: "0" for the first page. */
-  pageNum: string
-  first: boolean
-}
+/** The status given to a call that got no answer (the sender has told the user). */
+const LOST = 'lost'
 
-export interface Paging<T> {
-  rows: T[]
-  /** The next page number to ask for; 1 after every first page. */
-  next: number
-  /** The request whose answer is awaited, if any. */
-  pending: PageRequest | null
-  /** The line under the list. */
-  loadingText: string
-  /** The first page brought nothing: the empty tip shows. */
-  empty: boolean
-  issued: number
-}
+export function storeList<T>(ask: (pageNum: string) => Promise<PageAnswer<T>>) {
+  // Replaced whole at each answer: the rows themselves need no watching, which keeps long lists light.
+  const state = shallowReactive(initialState<T>()) as PagedState<T>
+  const list = pagedList<T>(
+    {
+      ask: (pageNum) => ask(pageNum).catch(() => ({ status: LOST, rows: [] })),
+      // a lost first page shows nothing rather than the stores of the list it replaced
+      first: (a) => ({ rows: a.rows }),
+      // an empty page ends the list; the counter stays, so reaching the bottom again asks once more
+      next: (a) => (a.status === LOST ? {} : a.rows.length ? { rows: a.rows } : { end: true }),
+      endText: END_TEXT,
+      lineAtReload: true,
+    },
+    state,
+  )
+  /** The first page brought nothing: the empty tip shows (not when the call got no answer). */
+  const empty = ref(false)
+  /** From the start until the first page of the current city has come. */
+  const firstOnItsWay = ref(true)
+  let reloads = 0
 
-export function initialPaging<T>(): Paging<T> {
-  return { rows: [], next: 1, pending: null, loadingText: LOADING_TEXT, empty: false, issued: 0 }
-}
-
-export interface Started<T> {
-  paging: Paging<T>
-  request: PageRequest
-}
-
-/** A first page always starts; an answer still awaited for the old list will be ignored. */
-export function startFirst<T>(p: Paging<T>): Started<T> {
-  const request: PageRequest = { id: p.issued + 1, pageNum: '0', first: true }
-  return { paging: { ...p, next: 1, pending: request, issued: request.id, loadingText: LOADING_TEXT }, request }
-}
-
-/** The next page, unless a page is loading or there is no list to continue. */
-export function startNext<T>(p: Paging<T>): Started<T> | null {
-  if (p.pending || p.rows.length === 0) return null
-  const request: PageRequest = { id: p.issued + 1, pageNum: String(p.next), first: false }
-  return { paging: { ...p, pending: request, issued: request.id }, request }
-}
-
-/**
- * The answer to a request: its rows, or null when no answer came (the sender told the user).
- * An empty page ends the list; the counter stays, so reaching the bottom again asks once more.
- */
-export function settle<T>(p: Paging<T>, request: PageRequest, rows: readonly T[] | null): Paging<T> {
-  if (p.pending?.id !== request.id) return p
-  const done = { ...p, pending: null }
-  if (request.first) {
-    // A failed first page shows nothing rather than the stores of the list it replaced, and no
-    // "no stores" tip either: the sender has said the call failed.
-    if (rows === null) return { ...done, rows: [], empty: false }
-    return { ...done, rows: [...rows], empty: rows.length === 0 }
+  /** The first page; resolves to its answer, or undefined when a later first page replaced it. */
+  async function firstPage(): Promise<PageAnswer<T> | undefined> {
+    const mine = ++reloads
+    firstOnItsWay.value = true
+    const answer = await list.reload()
+    if (mine !== reloads) return undefined
+    firstOnItsWay.value = false
+    if (answer) empty.value = answer.status !== LOST && answer.rows.length === 0
+    return answer
   }
-  if (rows === null) return done
-  if (rows.length === 0) return { ...done, loadingText: END_TEXT }
-  return { ...done, rows: [...p.rows, ...rows], next: p.next + 1 }
+
+  /** The next page, unless one is on its way or there is no list to continue. */
+  const nextPage = async (): Promise<PageAnswer<T> | undefined> => (state.rows.length ? list.more() : undefined)
+
+  return {
+    state,
+    empty,
+    firstOnItsWay,
+    firstPage,
+    nextPage,
+  }
 }

@@ -1,5 +1,12 @@
-// Trip figures as the list and the details show them, and the route text read into points.
+// Trip figures as the list and the details show them, the list's paging, and the route text read into points.
+import type { Reader } from '@/utils/pagedList'
 import type { Stroke, TrackPoint } from '@/utils/records'
+
+/** The first page is the list on status "1"; any other status leaves it empty. */
+export const tripsFirst: Reader<Stroke> = (a) => (a.status === '1' ? { rows: a.rows } : {})
+
+/** A further page is read by its rows alone: none ends the list, and the same page is asked again. */
+export const tripsNext: Reader<Stroke> = (a) => (a.rows.length ? { rows: a.rows } : { end: true })
 
 export interface Figure {
   value: string
