@@ -39,4 +39,20 @@ describe('store row', () => {
     await w.trigger('click')
     expect(w.emitted('tap')).toEqual([[base]])
   })
+
+  // a store asked without a position comes back with no distance
+  it.each<[Store['distance'], string | null]>([
+    ['14.90', '14.90km'],
+    [3.2, '3.2km'],
+    [0, '0km'],
+    ['', null],
+    [' ', null],
+    [undefined, null],
+    ['NaN', null],
+  ])('distance %j shows %s', (distance, shown) => {
+    const w = mount(StoreRow, { props: { store: { ...base, distance } } })
+    const el = w.find('.store-distance')
+    expect(el.exists() ? el.text() : null).toBe(shown)
+    expect(w.find('.store-bottom').text()).not.toMatch(/(^|[^\d.])km/)
+  })
 })

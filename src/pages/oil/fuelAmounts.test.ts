@@ -99,4 +99,13 @@ describe('map markers from the list', () => {
       display: 'ALWAYS',
     })
   })
+
+  it.each([
+    ['3.50', '乙站\u00a0\u00a0\u00a0\u00a03.50km\u00a0\u00a0\u00a0\u00a07.20元/升'],
+    // asked without a position: no distance, and no bare "km" between name and price
+    ['', '乙站\u00a0\u00a0\u00a0\u00a07.20元/升'],
+  ])('callout for distance %j', (distance, content) => {
+    const [m] = stationMarkers([{ ...station('3', '乙站'), distance }])
+    expect(m!.callout.content).toBe(content)
+  })
 })

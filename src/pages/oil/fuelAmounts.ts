@@ -1,6 +1,7 @@
 // Fuel amounts: the platform discount of an amount, the litres it buys and what is left to pay.
 // All in integer cents, so the stand-in prices an order with the same rules the app shows.
 // relative imports: the stand-in loads this module without the app's path aliases
+import { kmText } from '../../utils/distance'
 import { plainCents, toCents } from '../../utils/money'
 import type { FuelStation, TextOrNumber } from '../../utils/records'
 
@@ -92,7 +93,12 @@ export interface FuelStationMarker {
 
 /** One marker per station, in list order, for the map page. */
 export function stationMarkers(list: readonly FuelStation[]): FuelStationMarker[] {
-  return list.map((s, index) => ({
+  return list.map((s, index) => stationMarker(s, index))
+}
+
+function stationMarker(s: FuelStation, index: number): FuelStationMarker {
+  const km = kmText(s.distance)
+  return {
     index,
     id: s.id,
     headImg: s.headImg,
@@ -107,9 +113,9 @@ export function stationMarkers(list: readonly FuelStation[]): FuelStationMarker[
     width: 40,
     height: 40,
     callout: {
-      content: `${s.name}${GAP}${s.distance}km${GAP}${s.platformPrice}元/升`,
+      content: `${s.name}${GAP}${km ? km + GAP : ''}${s.platformPrice}元/升`,
       fontSize: 12,
       display: 'ALWAYS',
     },
-  }))
+  }
 }
