@@ -203,6 +203,39 @@ describe('the editor keeps what the user typed', () => {
     await page.context().close()
   })
 
+  it.each([
+    ['tapped again before the editor has gone back', '13955550005', '860123456789080', false, 1],
+    ['tapped again after the trip picker kept the editor open', '13955550006', '860123456789081', true, 2],
+  ])('stores one document per save when "保存" is %s', async (_name, phone, device, viaPicker, count) => {
+    const { page, form } = await openNoteForm(phone, device)
+    const editor = await openEditor(page, form)
+    const saves: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/upload/mongo/save/')) saves.push(r.url())
+    })
+    await editor.locator('.ql-editor').click()
+    await page.keyboard.type('只存一次的一段')
+    const save = editor.getByRole('button', { name: '保存', exact: true })
+    await save.click()
+    await toast(page, '保存成功')
+    if (viaPicker) {
+      // within its second the user opens the trip picker, so the editor stays, and writes on
+      await editor.locator('.trip-bar img').click()
+      await at(page, ORBIT)
+      await page.waitForTimeout(1200)
+      await page.goBack()
+      await at(page, EDITOR)
+      await editor.locator('.ql-editor').click()
+      await page.keyboard.press('Control+End')
+      await page.keyboard.type('，再写一句')
+    }
+    await save.click()
+    await at(page, FORM)
+    await page.waitForTimeout(500) // a further save would have been sent by now
+    expect(saves).toHaveLength(count)
+    await page.context().close()
+  })
+
   it('hands the form no preview of a text the store refused', async () => {
     const { page, form, editor } = await editorWithSavedText('13955550004', '860123456789078')
     await page.route('**/upload/mongo/save/', (r) =>
