@@ -16,7 +16,8 @@ export interface KindInput {
 
 const ORANGE = '#FE540B'
 const GREY = '#999999'
-const FONT = `font-family="'WenQuanYi Micro Hei','PingFang SC',sans-serif"`
+/** The font of every generated picture's text, as an SVG attribute. */
+export const FONT = `font-family="'WenQuanYi Micro Hei','PingFang SC',sans-serif"`
 
 export function escapeXml(s: string): string {
   return s.replace(

@@ -3,7 +3,7 @@
 import { none, ok, page, text, type Handlers, type StaticFile } from '../core/envelope'
 import { seeded } from '../core/state'
 import { addLabels } from '../data/imageLabels'
-import { kindPicture } from '../core/kindPictures'
+import { FONT, kindPicture } from '../core/kindPictures'
 import { ARTICLE_COVERS, articleRow, articlesOf, middleArticles, popularArticles } from '../data/articles'
 import { stores, storeRow } from '../data/stores'
 import type { HomeImage, RecommendedStores, VersionInfo } from '../../src/utils/records'
@@ -130,8 +130,6 @@ const TILES: [string, string][] = [
   ['home_75.png', '汽油滤清器'],
 ]
 for (const [file, label] of TILES) addLabels({ [HOME + file]: { label, width: 220, height: 150, kind: 'goods' } })
-
-const FONT = `font-family="'WenQuanYi Micro Hei','PingFang SC',sans-serif"`
 
 /** A heading title: bold text on a clear ground, as wide as the text needs. */
 function headingTitle(title: string): string {

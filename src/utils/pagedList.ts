@@ -182,3 +182,6 @@ export const fullFirstPage =
 /** A further page: "1" appends (even no rows) and moves on, "6" ends, anything else changes nothing. */
 export const statusPage = <T>(a: PageAnswer<T>): Taken<T> =>
   a.status === '1' ? { rows: a.rows } : a.status === '6' ? { end: true } : {}
+
+/** A further page read by its rows alone, whatever the status: rows append, none ends the list. */
+export const rowsPage = <T>(a: PageAnswer<T>): Taken<T> => (a.rows.length ? { rows: a.rows } : { end: true })

@@ -1,6 +1,6 @@
 // How the explore tab's grid reads its pages: each first-page load (at load, at each show, at a
 // category tap) reads its answer its own way; further pages end only with "6".
-import type { PageAnswer, Taken } from '@/utils/pagedList'
+import { fullFirstPage, type PageAnswer, type Taken } from '@/utils/pagedList'
 
 /** Articles in a full page of the grid. */
 export const FIND_PAGE_SIZE = 5
@@ -12,8 +12,7 @@ export function storedCategory(stored: unknown): string {
 }
 
 /** The load's page of category "0": taken on "1"; any other size than a full page is the whole list. */
-export const loadPage = <T>(a: PageAnswer<T>): Taken<T> =>
-  a.status === '1' ? { rows: a.rows, end: a.rows.length !== FIND_PAGE_SIZE } : {}
+export const loadPage: <T>(a: PageAnswer<T>) => Taken<T> = fullFirstPage(FIND_PAGE_SIZE)
 
 /** A show's first page: its rows whatever the status; none ends the list. */
 export const showPage = <T>(a: PageAnswer<T>): Taken<T> => (a.rows.length ? { rows: a.rows } : { end: true })

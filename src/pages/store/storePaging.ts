@@ -28,16 +28,15 @@ export function storeList<T>(ask: (pageNum: string) => Promise<PageAnswer<T>>) {
   const empty = ref(false)
   /** From the start until the first page of the current city has come. */
   const firstOnItsWay = ref(true)
-  let reloads = 0
 
   /** The first page; resolves to its answer, or undefined when a later first page replaced it. */
   async function firstPage(): Promise<PageAnswer<T> | undefined> {
-    const mine = ++reloads
     firstOnItsWay.value = true
+    // every call is answered (a lost one as LOST), so no answer means a later first page took over
     const answer = await list.reload()
-    if (mine !== reloads) return undefined
+    if (!answer) return undefined
     firstOnItsWay.value = false
-    if (answer) empty.value = answer.status !== LOST && answer.rows.length === 0
+    empty.value = answer.status !== LOST && answer.rows.length === 0
     return answer
   }
 

@@ -5,9 +5,6 @@ import type { Stroke, TrackPoint } from '@/utils/records'
 /** The first page is the list on status "1"; any other status leaves it empty. */
 export const tripsFirst: Reader<Stroke> = (a) => (a.status === '1' ? { rows: a.rows } : {})
 
-/** A further page is read by its rows alone: none ends the list, and the same page is asked again. */
-export const tripsNext: Reader<Stroke> = (a) => (a.rows.length ? { rows: a.rows } : { end: true })
-
 export interface Figure {
   value: string
   label: string

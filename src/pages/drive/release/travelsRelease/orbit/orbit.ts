@@ -1,5 +1,5 @@
 // The trip picker's figures and paging.
-import type { PagedRules } from '@/utils/pagedList'
+import { rowsPage, type PagedRules } from '@/utils/pagedList'
 import type { Stroke } from '@/utils/records'
 
 const t = (v: unknown) => (v == null ? '' : String(v))
@@ -20,6 +20,6 @@ export function tripFigures(s: Stroke): { value: string; label: string }[] {
 export const tripPages = (ask: PagedRules<Stroke>['ask']): PagedRules<Stroke> => ({
   ask,
   first: (a) => (a.status === '1' ? { rows: a.rows, end: !a.rows.length } : { end: true }),
-  next: (a) => (a.rows.length ? { rows: a.rows } : { end: true }),
+  next: rowsPage,
   stopAtEnd: true,
 })
