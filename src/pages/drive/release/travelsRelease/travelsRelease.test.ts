@@ -1,6 +1,6 @@
 // The travel-note rules: what is sent with a note, the publish checks and the label and trip pickers' rules.
 import { describe, expect, it } from 'vitest'
-import { clampChars, coverForm, lableIdsOf, publishRefusal, strokeIdsOf, titleLength } from './travelsRelease'
+import { coverForm, lableIdsOf, publishRefusal, strokeIdsOf, titleLength } from './travelsRelease'
 import { joinRefusal, lengthTip, typedRefusal } from './travelsReleaseTips/lables'
 import { tripFigures } from './orbit/orbit'
 
@@ -43,11 +43,6 @@ describe('title and label lengths count characters', () => {
     ['雪山', 2],
     ['🚗雪山', 3],
   ])('%s has %i characters', (t, n) => expect(titleLength(t)).toBe(n))
-
-  it('cuts between whole characters', () => {
-    expect(clampChars('🚗'.repeat(12), 10)).toBe('🚗'.repeat(10))
-    expect(clampChars('短', 10)).toBe('短')
-  })
 
   it('tips only when the typed label reaches exactly ten characters', () => {
     expect(lengthTip('一二三四五六七八九')).toBeNull()

@@ -24,12 +24,6 @@ export function titleLength(title: string): number {
   return [...title].length
 }
 
-/** At most `max` characters, cut between whole characters. */
-export function clampChars(value: string, max: number): string {
-  const chars = [...value]
-  return chars.length > max ? chars.slice(0, max).join('') : value
-}
-
 /** The first check that stops a publish, as its toast; null when the note may go. */
 export function publishRefusal(form: { imgStr: string; title: string; infoId: string }): string | null {
   if (!form.imgStr) return '请选择封面'
