@@ -254,8 +254,14 @@ describe('nickname, gift code and consultant forms', () => {
   )
 
   it('limits the nickname to 10 characters', async () => {
+    const be = fakeBackend({ updateUserNickName: () => ({ status: '1', data: '', msg: '' }) })
     page = await mountPage(ModifyNickName, 'pages/me/modifyNickName/modifyNickName')
-    expect(page.wrapper.find('input').attributes('maxlength')).toBe('10')
+    const input = page.wrapper.find('input')
+    await input.setValue('一二三四五六七八九十百')
+    expect((input.element as HTMLInputElement).value).toBe('一二三四五六七八九十')
+    await page.wrapper.find('button').trigger('click')
+    await flushPromises()
+    expect(be.of('updateUserNickName')[0]!.param).toMatchObject({ nickName: '一二三四五六七八九十' })
   })
 
   it('opens the verification sample whatever was typed', async () => {
