@@ -4,6 +4,7 @@ import { currentRoute, startApp, visiblePage, type AppHarness } from './support/
 import { ownerWithCar } from './support/repairRoad'
 import { openHome, untilHome } from './support/home'
 import { DEMO_PHONE } from '../server/data/cars'
+import type { FuelStation } from '../src/utils/records'
 import { settleSheet } from './support/orderRoad'
 import { ordersOf } from '../server/data/orders'
 import { users } from '../server/core/users'
@@ -276,6 +277,55 @@ describe('the fuel map callouts', () => {
       })
       .toEqual({ faults: [], chosenShown: true, onTop: true })
     await shot(page, 'fuel-map-chosen')
+    await page.context().close()
+  })
+})
+
+describe('the fuel list', () => {
+  it('shows the stations of the latest grade when an earlier grade answers after it', async () => {
+    const page = await openHome(app, await app.session(DEMO_PHONE))
+    const list = await openList(page)
+    // the stand-in's prices per grade, and the 95# answer held back until 98# has been drawn
+    const asked = (form: string | null) => {
+      const fields = new URLSearchParams(form ?? '')
+      return fields.get('interfaceName') === 'getFuels'
+        ? (JSON.parse(fields.get('param') ?? '{}') as { itemId: string }).itemId
+        : ''
+    }
+    const prices = new Map<string, string[]>()
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/fuel/zvApi/**', async (route) => {
+      const itemId = asked(route.request().postData())
+      if (!itemId) return route.continue()
+      const response = await route.fetch()
+      const { data } = (await response.json()) as { data: string }
+      prices.set(
+        itemId,
+        (JSON.parse(data) as FuelStation[]).map((s) => String(s.platformPrice)),
+      )
+      if (itemId === '2') await held
+      await route.fulfill({ response })
+    })
+    const choose = async (grade: string) => {
+      await list.locator('.head-cell').first().click()
+      await list.locator('.grades li', { hasText: grade }).click()
+    }
+    const shown = () => list.locator('.station-price').allInnerTexts()
+    const rowsOf98 = () => (prices.get('3') ?? []).map((p) => `98#:${p}/升`)
+    await choose('95#')
+    await choose('98#')
+    await expect.poll(() => prices.has('3')).toBe(true)
+    await expect.poll(shown).toEqual(rowsOf98())
+    expect(prices.get('2')).not.toEqual(prices.get('3'))
+
+    const late = page.waitForEvent('requestfinished', (r) => asked(r.postData()) === '2')
+    release()
+    await late
+    // two frames after the late answer came in, it would have been drawn
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    expect(await shown()).toEqual(rowsOf98())
+    expect(await list.locator('.head-cell').first().innerText()).toBe('98#')
     await page.context().close()
   })
 })
