@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { currentRoute, startApp, visiblePage, type AppHarness } from './support/app'
+import { currentRoute, scrollToBottom, startApp, visiblePage, type AppHarness } from './support/app'
 import { ownerWithCar } from './support/repairRoad'
 import { openHome, untilHome } from './support/home'
 import { DEMO_PHONE } from '../server/data/cars'
@@ -15,6 +15,8 @@ const DETAILS = 'pages/oil/oilDetails/oilDetails'
 const CONFIRM = 'pages/oil/oilConfirmOrder/oilConfirmOrder'
 const COUPON = 'pages/oil/oilCoupon/oilCoupon'
 const SHOTS = process.env.E2E_SCREENSHOTS ?? '/tmp'
+
+type Box = { x: number; y: number; width: number; height: number }
 
 let app: AppHarness
 beforeAll(async () => {
@@ -282,6 +284,24 @@ describe('the fuel map callouts', () => {
 })
 
 describe('the fuel list', () => {
+  it.each([
+    { name: 'a phone with a home indicator', inset: 34 },
+    { name: 'a phone without one', inset: 0 },
+  ])('ends with room beneath its last card on $name', async ({ inset }) => {
+    const page = await openHome(app, await app.session(DEMO_PHONE))
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: inset } })
+    const list = await openList(page)
+    await scrollToBottom(page, LIST)
+    const cards = await Promise.all((await list.locator('.station').all()).map((c) => c.boundingBox()))
+    const [before, last] = cards.slice(-2) as [Box, Box]
+    const screen = page.viewportSize()!.height
+    await shot(page, `fuel-list-end-${inset}`)
+    // the last card stands clear of the inset by at least the room between two cards
+    expect(screen - inset - (last.y + last.height)).toBeGreaterThanOrEqual(last.y - (before.y + before.height))
+    await page.context().close()
+  })
+
   it('shows the stations of the latest grade when an earlier grade answers after it', async () => {
     const page = await openHome(app, await app.session(DEMO_PHONE))
     const list = await openList(page)
