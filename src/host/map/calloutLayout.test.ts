@@ -116,6 +116,16 @@ describe('callouts laid out around their pins', () => {
     expect(faults(items, spots, box)).toEqual([])
   })
 
+  it('keeps every callout of a crowded cluster clear of the others and of every pin, on the map', () => {
+    // four stations a kilometre apart at the map's zoom, the chosen one top right
+    const items = [pin(160, 260), pin(220, 260, true), pin(160, 330), pin(220, 330), pin(100, 400)]
+    const spots = layoutCallouts(items, BOX)
+    expect(spots.every((s) => s !== null)).toBe(true)
+    expect(faults(items, spots, BOX)).toEqual([])
+    // the chosen station keeps the spot above its pin
+    expect(spots[1]!.side).toBe('top')
+  })
+
   it('keeps every shown callout beside its pin and clear of the rest at every zoom', () => {
     for (const pxPerKm of [120, 61, 30, 15, 8, 4]) {
       const items = stationsAt(pxPerKm)

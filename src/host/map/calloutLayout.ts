@@ -31,8 +31,8 @@ const CALLOUT_MARGIN = 4
 export const CALLOUT_GAP = 6
 /** How close to its end a callout slid sideways keeps the arrow over its pin. */
 export const ARROW_INSET = 16
-/** Space kept between a callout and another callout or a pin, so that none seems to run into the next. */
-const CALLOUT_SPACING = 1
+/** Space kept between two callouts, so that they never seem to run into each other. */
+const CALLOUT_SPACING = 2
 
 /** How far a callout spanning left..right moves sideways to stay within the map's box. */
 export function calloutShift(left: number, right: number, boxLeft: number, boxRight: number): number {
@@ -49,11 +49,8 @@ const inside = (r: Rect, box: Rect, margin = 0) =>
   r.top >= box.top + margin &&
   r.bottom <= box.bottom - margin
 
-const overlaps = (a: Rect, b: Rect) =>
-  a.left < b.right + CALLOUT_SPACING &&
-  b.left < a.right + CALLOUT_SPACING &&
-  a.top < b.bottom + CALLOUT_SPACING &&
-  b.top < a.bottom + CALLOUT_SPACING
+const overlaps = (a: Rect, b: Rect, spacing = 0) =>
+  a.left < b.right + spacing && b.left < a.right + spacing && a.top < b.bottom + spacing && b.top < a.bottom + spacing
 
 /**
  * The spots a callout may take, best first: above, below (centred, then slid either way), right,
@@ -115,7 +112,7 @@ export function layoutCallouts(items: readonly PinCallout[], box: Rect): (Callou
       bestShown = shown
       return
     }
-    const free = options[k]!.filter((s) => !placed.some((p) => p && overlaps(s.rect, p.rect)))
+    const free = options[k]!.filter((s) => !placed.some((p) => p && overlaps(s.rect, p.rect, CALLOUT_SPACING)))
     for (const spot of free) {
       placed.push(spot)
       search(k + 1, shown + 1)

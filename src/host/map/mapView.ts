@@ -152,24 +152,34 @@ export class MapView {
     const laid = this.callouts.flatMap(({ marker, item, w, h }) => {
       const tooltip = marker.getTooltip()
       const el = tooltip?.getElement()
-      // where Leaflet draws the pin: on the whole pixel of its position
-      const at = this.map.layerPointToContainerPoint(this.map.latLngToLayerPoint(marker.getLatLng()).round())
-      return tooltip && el ? [{ tooltip, el, item, w, h, at }] : []
+      const exact = this.map.latLngToLayerPoint(marker.getLatLng())
+      return tooltip && el ? [{ tooltip, el, item, w, h, exact }] : []
     })
     // every size is read before any callout moves
-    const items = laid.map(({ el, item, w, h, at }) => ({
-      pin: { left: at.x - w / 2, right: at.x + w / 2, top: at.y - h, bottom: at.y },
-      width: el.offsetWidth,
-      height: el.offsetHeight,
-      chosen: !!item.chosen,
-    }))
+    const items = laid.map(({ el, item, w, h, exact }) => {
+      // Leaflet draws the pin on the whole pixel of its position
+      const at = this.map.layerPointToContainerPoint(exact.round())
+      return {
+        pin: { left: at.x - w / 2, right: at.x + w / 2, top: at.y - h, bottom: at.y },
+        width: el.offsetWidth,
+        height: el.offsetHeight,
+        chosen: !!item.chosen,
+      }
+    })
     const spots = layoutCallouts(items, { left: 0, top: 0, right: box.width, bottom: box.height })
-    laid.forEach(({ tooltip, el, item, w, h }, i) => {
+    laid.forEach(({ tooltip, el, item, w, h, exact }, i) => {
       const spot = spots[i]
       // hidden, not removed: it keeps its size for the next layout
       el.style.visibility = spot ? '' : 'hidden'
       if (!spot) return
       const { side, shift, rect } = spot
+      const width = rect.right - rect.left
+      const across = side === 'top' || side === 'bottom'
+      // Leaflet hangs a callout on the unrounded position and rounds half its size: both undone, it
+      // stands where it was laid out, beside the pin drawn on the whole pixel
+      const halfRounding = (size: number) => Math.round(size / 2) - size / 2
+      const x = Math.round(exact.x) - exact.x + (across ? halfRounding(width) : 0)
+      const y = Math.round(exact.y) - exact.y + (across ? 0 : halfRounding(rect.bottom - rect.top))
       const offsets: Record<CalloutSide, [number, number]> = {
         top: [0, -h],
         bottom: [0, 0],
@@ -177,10 +187,10 @@ export class MapView {
         left: [-w / 2, -h / 2],
       }
       tooltip.options.direction = side
-      tooltip.options.offset = offsets[side]
+      tooltip.options.offset = [offsets[side][0] + x, offsets[side][1] + y]
       // left and right callouts keep the margin their arrow needs; above and below they slide
-      el.style.marginLeft = side === 'top' || side === 'bottom' ? `${shift}px` : ''
-      el.style.setProperty('--callout-arrow', `${(rect.right - rect.left) / 2 - shift}px`)
+      el.style.marginLeft = across ? `${shift}px` : ''
+      el.style.setProperty('--callout-arrow', `${width / 2 - shift}px`)
       el.style.zIndex = item.chosen ? '2' : '1'
       tooltip.update()
     })
