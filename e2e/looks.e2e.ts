@@ -81,11 +81,16 @@ describe('names, callouts and toasts on a phone screen', () => {
     const box = (await map.boundingBox())!
     const outside = async () =>
       (
-        await map
-          .locator('.leaflet-tooltip')
-          .evaluateAll((els) => els.map((e) => ({ text: e.textContent ?? '', ...e.getBoundingClientRect().toJSON() })))
+        await map.locator('.leaflet-tooltip').evaluateAll((els) =>
+          els.map((e) => ({
+            text: e.textContent ?? '',
+            shown: getComputedStyle(e).visibility !== 'hidden',
+            ...e.getBoundingClientRect().toJSON(),
+          })),
+        )
       )
-        .filter((r) => r.left < box.x || r.right > box.x + box.width)
+        // a callout whose pin is off the map, or that has no room, is hidden
+        .filter((r) => r.shown && (r.left < box.x || r.right > box.x + box.width))
         .map((r) => r.text)
     expect(await outside()).toEqual([])
     // still inside after the map is dragged sideways

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { MapView, arrowsAlong, calloutShift, layoutCallouts, type PinCallout, type Rect } from './mapView'
+import { MapView, arrowsAlong } from './mapView'
 import { gcj02ToWgs84, wgs84ToGcj02 } from './coords'
 
 const centre = { latitude: 31.234, longitude: 121.48 }
@@ -141,67 +141,6 @@ describe('route arrows', () => {
       40,
     ).map((a) => [a.x, a.y, a.angle].map(Math.round))
     expect(got).toEqual(expected)
-  })
-})
-
-describe('callouts at the edge of the map', () => {
-  // box from 0 to 375, a margin of 4 px kept clear
-  it.each([
-    ['inside: stays over its marker', 100, 220, 0],
-    ['over the left edge: moves right', -60, 80, 64],
-    ['over the right edge: moves left', 300, 420, -49],
-    ['wider than the map: starts at its left edge', -100, 500, 104],
-  ])('%s', (_name, left, right, shift) => {
-    expect(calloutShift(left, right, 0, 375)).toBe(shift)
-  })
-})
-
-describe('callouts laid out around their pins', () => {
-  const BOX: Rect = { left: 0, top: 0, right: 375, bottom: 554 }
-  // a 40 px pin standing on (x, y), with a callout of one line of a station's text
-  const pin = (x: number, y: number, chosen = false): PinCallout => ({
-    pin: { left: x - 20, top: y - 40, right: x + 20, bottom: y },
-    width: 150,
-    height: 24,
-    chosen,
-  })
-  const overlaps = (a: Rect, b: Rect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
-
-  it.each<[string, PinCallout[], string[]]>([
-    ['alone: above its pin', [pin(187, 300)], ['top']],
-    ['at the top edge: below its pin', [pin(187, 50)], ['bottom']],
-    ['two pins side by side: the second goes below', [pin(180, 300), pin(230, 300)], ['top', 'bottom']],
-    ['the chosen one keeps the spot above', [pin(180, 300), pin(230, 300, true)], ['bottom', 'top']],
-    // above and below taken by the neighbours' callouts and pins: the right side
-    [
-      'a pin between two others stacked on it',
-      [pin(187, 250), pin(187, 350), pin(187, 300)],
-      ['top', 'bottom', 'right'],
-    ],
-  ])('%s', (_name, items, sides) => {
-    expect(layoutCallouts(items, BOX).map((s) => s.side)).toEqual(sides)
-  })
-
-  it('keeps every callout of a crowded cluster clear of the others and of every pin, on the map', () => {
-    // four stations a kilometre apart at the map's zoom, the chosen one top right
-    const items = [pin(160, 260), pin(220, 260, true), pin(160, 330), pin(220, 330), pin(100, 400)]
-    const spots = layoutCallouts(items, BOX)
-    expect(spots).toHaveLength(items.length)
-    spots.forEach((s, i) => {
-      const others = spots.filter((_, j) => j !== i).map((o) => o.rect)
-      expect(others.filter((o) => overlaps(s.rect, o))).toEqual([])
-      expect(items.filter((it) => overlaps(s.rect, it.pin))).toEqual([])
-      expect(s.rect.left >= BOX.left && s.rect.right <= BOX.right && s.rect.top >= BOX.top).toBe(true)
-    })
-    // the chosen station keeps the spot above its pin
-    expect(spots[1]!.side).toBe('top')
-  })
-
-  it('still gives every station its own callout on a map too small for any, each where it covers least', () => {
-    const small: Rect = { left: 0, top: 0, right: 100, bottom: 100 }
-    const spots = layoutCallouts([pin(50, 70), pin(50, 70), pin(50, 70)], small)
-    expect(spots).toHaveLength(3)
-    expect(new Set(spots.map((s) => JSON.stringify(s.rect))).size).toBe(3)
   })
 })
 

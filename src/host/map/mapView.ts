@@ -5,6 +5,7 @@ import 'leaflet/dist/leaflet.css'
 import './callout.css'
 import { imgUrl } from '../assets'
 import { isLatLon, type LatLon } from './coords'
+import { layoutCallouts, type CalloutSide } from './calloutLayout'
 
 export { isLatLon, type LatLon }
 
@@ -14,7 +15,7 @@ export interface MapMarker extends LatLon {
   iconPath: string
   width?: number
   height?: number
-  /** Text shown beside the marker, all the time. */
+  /** Text shown beside the marker while the marker is on the map and there is room beside it. */
   callout?: string
   /** The marker the page shows details of: its callout is laid out first and drawn on top. */
   chosen?: boolean
@@ -88,120 +89,6 @@ const FALLBACK_CENTER: LatLon = { latitude: 39.9087, longitude: 116.3975 }
 
 const toLeaflet = (p: LatLon): L.LatLngTuple => [p.latitude, p.longitude]
 
-/** Space kept between a callout and the edge of the map, in px. */
-const CALLOUT_MARGIN = 4
-
-/** How far a callout spanning left..right moves sideways to stay within the map's box. */
-export function calloutShift(left: number, right: number, boxLeft: number, boxRight: number): number {
-  const min = boxLeft + CALLOUT_MARGIN
-  const max = boxRight - CALLOUT_MARGIN
-  if (left < min || right - left > max - min) return min - left
-  if (right > max) return max - right
-  return 0
-}
-
-export interface Rect {
-  left: number
-  top: number
-  right: number
-  bottom: number
-}
-
-export type CalloutSide = 'top' | 'bottom' | 'right' | 'left'
-
-/** A marker's picture on screen and the size of its callout. */
-export interface PinCallout {
-  pin: Rect
-  width: number
-  height: number
-  chosen?: boolean
-}
-
-/** Where a callout goes: beside its pin on one side, moved sideways by `shift` to stay on the map. */
-export interface CalloutSpot {
-  side: CalloutSide
-  rect: Rect
-  shift: number
-}
-
-/** Room between a pin and its callout, taken by the callout's arrow. */
-export const CALLOUT_GAP = 6
-/** How close to its end a callout slid sideways keeps the arrow over its pin. */
-const ARROW_INSET = 16
-
-/** The spots tried for a callout, best first: above, below (centred, then slid either way), right, left. */
-function spotsFor({ pin, width, height }: PinCallout, box: Rect): CalloutSpot[] {
-  const midX = (pin.left + pin.right) / 2
-  const midY = (pin.top + pin.bottom) / 2
-  const slide = Math.max(0, width / 2 - ARROW_INSET)
-  const spots: CalloutSpot[] = []
-  for (const side of ['top', 'bottom'] as const) {
-    const top = side === 'top' ? pin.top - CALLOUT_GAP - height : pin.bottom + CALLOUT_GAP
-    for (const slid of [0, -slide, slide]) {
-      const left = midX - width / 2 + slid
-      const shift = slid + calloutShift(left, left + width, box.left, box.right)
-      const at = midX - width / 2 + shift
-      spots.push({ side, shift, rect: { left: at, right: at + width, top, bottom: top + height } })
-    }
-  }
-  for (const side of ['right', 'left'] as const) {
-    const left = side === 'right' ? pin.right + CALLOUT_GAP : pin.left - CALLOUT_GAP - width
-    spots.push({
-      side,
-      shift: 0,
-      rect: { left, right: left + width, top: midY - height / 2, bottom: midY + height / 2 },
-    })
-  }
-  return spots
-}
-
-const overlapArea = (a: Rect, b: Rect) =>
-  Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
-  Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top))
-const area = (r: Rect) => (r.right - r.left) * (r.bottom - r.top)
-
-/** Tries a free layout may take before the nearest one will do; a dozen stations need far fewer. */
-const LAYOUT_STEPS = 5000
-
-/**
- * Callouts shown all the time, laid out so that each stays readable: every callout in a spot beside
- * its pin that covers no other callout, no pin and nothing outside the map, the chosen one laid out
- * first so that it keeps the best spot it can. When no such layout turns up, each in turn (the
- * chosen one first) takes the spot that covers least. Spots come back in the order of `items`.
- */
-export function layoutCallouts(items: readonly PinCallout[], box: Rect): CalloutSpot[] {
-  const order = items.map((_, i) => i).sort((a, b) => Number(!!items[b]!.chosen) - Number(!!items[a]!.chosen))
-  const options = items.map((item) => spotsFor(item, box))
-  const pins = items.map((it) => it.pin)
-  const cover = (r: Rect, placed: readonly CalloutSpot[]) =>
-    [...placed.map((p) => p.rect), ...pins].reduce((sum, other) => sum + overlapArea(r, other), 0) +
-    area(r) -
-    overlapArea(r, box)
-  const placed: CalloutSpot[] = []
-  let steps = 0
-  const fit = (k: number): boolean => {
-    if (k === order.length) return true
-    for (const spot of options[order[k]!]!) {
-      if (++steps > LAYOUT_STEPS) return false
-      if (cover(spot.rect, placed) > 0) continue
-      placed.push(spot)
-      if (fit(k + 1)) return true
-      placed.pop()
-    }
-    return false
-  }
-  if (!fit(0)) {
-    placed.length = 0
-    for (const i of order) {
-      const costs = options[i]!.map((spot) => cover(spot.rect, placed))
-      placed.push(options[i]![costs.indexOf(Math.min(...costs))]!)
-    }
-  }
-  const spots: CalloutSpot[] = []
-  order.forEach((i, k) => (spots[i] = placed[k]!))
-  return spots
-}
-
 export class MapView {
   private readonly map: L.Map
   private readonly markerLayer = L.layerGroup()
@@ -255,22 +142,44 @@ export class MapView {
     this.layOutCallouts()
   }
 
-  /** Each callout moves to a side of its pin where it covers no other; the chosen one goes first and on top. */
+  /**
+   * Each callout moves to a side of its pin where it covers no pin and no other callout, or hides
+   * while there is none or its pin is off the map; the chosen one goes first and on top.
+   */
   private layOutCallouts(): void {
     const box = this.map.getContainer().getBoundingClientRect()
     if (!box.width) return // not laid out yet: the next resize comes back here
-    const shown = this.callouts.filter(({ marker }) => marker.getTooltip()?.getElement())
-    const items = shown.map(({ marker, item, w, h }) => {
-      const el = marker.getTooltip()!.getElement()!
-      const at = this.map.latLngToContainerPoint(marker.getLatLng())
-      const pin = { left: at.x - w / 2, right: at.x + w / 2, top: at.y - h, bottom: at.y }
-      return { pin, width: el.offsetWidth, height: el.offsetHeight, chosen: !!item.chosen }
+    const laid = this.callouts.flatMap(({ marker, item, w, h }) => {
+      const tooltip = marker.getTooltip()
+      const el = tooltip?.getElement()
+      const exact = this.map.latLngToLayerPoint(marker.getLatLng())
+      return tooltip && el ? [{ tooltip, el, item, w, h, exact }] : []
+    })
+    // every size is read before any callout moves
+    const items = laid.map(({ el, item, w, h, exact }) => {
+      // Leaflet draws the pin on the whole pixel of its position
+      const at = this.map.layerPointToContainerPoint(exact.round())
+      return {
+        pin: { left: at.x - w / 2, right: at.x + w / 2, top: at.y - h, bottom: at.y },
+        width: el.offsetWidth,
+        height: el.offsetHeight,
+        chosen: !!item.chosen,
+      }
     })
     const spots = layoutCallouts(items, { left: 0, top: 0, right: box.width, bottom: box.height })
-    shown.forEach(({ marker, item, w, h }, i) => {
-      const tooltip = marker.getTooltip()!
-      const el = tooltip.getElement()!
-      const { side, shift, rect } = spots[i]!
+    laid.forEach(({ tooltip, el, item, w, h, exact }, i) => {
+      const spot = spots[i]
+      // hidden, not removed: it keeps its size for the next layout
+      el.style.visibility = spot ? '' : 'hidden'
+      if (!spot) return
+      const { side, shift, rect } = spot
+      const width = rect.right - rect.left
+      const across = side === 'top' || side === 'bottom'
+      // Leaflet hangs a callout on the unrounded position and rounds half its size: both undone, it
+      // stands where it was laid out, beside the pin drawn on the whole pixel
+      const halfRounding = (size: number) => Math.round(size / 2) - size / 2
+      const x = Math.round(exact.x) - exact.x + (across ? halfRounding(width) : 0)
+      const y = Math.round(exact.y) - exact.y + (across ? 0 : halfRounding(rect.bottom - rect.top))
       const offsets: Record<CalloutSide, [number, number]> = {
         top: [0, -h],
         bottom: [0, 0],
@@ -278,11 +187,10 @@ export class MapView {
         left: [-w / 2, -h / 2],
       }
       tooltip.options.direction = side
-      tooltip.options.offset = offsets[side]
+      tooltip.options.offset = [offsets[side][0] + x, offsets[side][1] + y]
       // left and right callouts keep the margin their arrow needs; above and below they slide
-      el.style.marginLeft = side === 'top' || side === 'bottom' ? `${shift}px` : ''
-      const width = rect.right - rect.left
-      el.style.setProperty('--callout-arrow', `${Math.min(Math.max(width / 2 - shift, 8), width - 8)}px`)
+      el.style.marginLeft = across ? `${shift}px` : ''
+      el.style.setProperty('--callout-arrow', `${width / 2 - shift}px`)
       el.style.zIndex = item.chosen ? '2' : '1'
       tooltip.update()
     })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fakeBackend, flushPromises, mountPage, okRows } from '@/test/host'
+import { fakeBackend, flushPromises, mountPage, okRows, type FakeAnswer } from '@/test/host'
 import { reLaunch, topPage } from '@/host/navigation'
 import { setStorage } from '@/host/storage'
 import { showToast } from '@/host/interaction'
@@ -148,6 +148,36 @@ describe('fuel station list', () => {
     const again = await open()
     await tap(again, '.station-name', 1)
     expect([topPage()!.route.path, topPage()!.query]).toEqual(['pages/oil/oilDetails/oilDetails', { oilId: '2' }])
+  })
+
+  const grade = (type: number, index: number) => async (w: VueWrapper) => {
+    await tap(w, '.head-cell', 0)
+    await tap(w, '.types li', type)
+    await tap(w, '.grades li', index)
+  }
+  const sort = (index: number) => async (w: VueWrapper) => {
+    await tap(w, '.head-cell', 1)
+    await tap(w, '.sort-panel li', index)
+  }
+  // the first choice's answer is held back until the second choice's has been drawn
+  it.each<[string, (w: VueWrapper) => Promise<void>, (w: VueWrapper) => Promise<void>, FakeAnswer, string[]]>([
+    ['95#, then 0#', grade(0, 1), grade(1, 0), okRows([station('5', '7.60', '0.8')]), ['0#:6.80/升']],
+    ['价格最低, then 交易量最多', sort(2), sort(3), okRows([station('6', '7.90', '4.0')]), ['92#:6.80/升']],
+    ['95# refused, then 0#', grade(0, 1), grade(1, 0), { status: '0', msg: '服务繁忙' }, ['0#:6.80/升']],
+  ])('drops a late answer to a choice since changed: %s', async (_name, first, second, late, shown) => {
+    const b = backend()
+    const w = await open()
+    let release = () => {}
+    b.set('getFuels', () => new Promise((resolve) => (release = () => resolve(late))))
+    await first(w)
+    b.set('getFuels', () => okRows([station('9', '6.80', '3.0')]))
+    await second(w)
+    expect(rowsText(w)).toEqual(shown)
+    release()
+    await flushPromises()
+    expect(b.of('getFuels')).toHaveLength(3)
+    expect(rowsText(w)).toEqual(shown)
+    expect(showToast).not.toHaveBeenCalled()
   })
 
   it('keeps the rows shown when a reload is refused, and says why', async () => {
