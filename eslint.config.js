@@ -31,6 +31,17 @@ export default tseslint.config(
     },
   },
   {
+    // Every request leaves through the timed fetch, so that none waits for ever.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', 'src/test/**', 'src/host/timedFetch.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'send it with timedFetch (src/host/timedFetch.ts)' },
+      ],
+    },
+  },
+  {
     // Pages and widgets reach the browser only through the platform layer.
     files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],

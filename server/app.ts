@@ -11,6 +11,7 @@ import { modules } from './handlers'
 import { SIGN_IN_OPERATIONS } from './handlers/auth'
 import { paySandbox } from './handlers/orders'
 import { recommendFor } from './handlers/travelRelease'
+import { UPLOAD_OPERATIONS } from './handlers/upload'
 
 export interface StandInOptions {
   signKey: string
@@ -61,6 +62,14 @@ export function createStandIn(options: StandInOptions): Hono {
   for (const m of modules) {
     for (const [path, file] of Object.entries(m.files ?? {})) app.get(path, (c) => c.body(file.body, 200, file.headers))
   }
+  // the upload server's operations fail too when told, ahead of their own handlers
+  if (options.testEndpoints)
+    for (const path of UPLOAD_OPERATIONS)
+      app.post(path, async (c, next) => {
+        const fault = faultOf(path)
+        if (fault) return faultResponse(c, fault, 'upload')
+        await next()
+      })
   for (const m of modules) if (m.routes) app.route('/', m.routes)
 
   async function interfaceNameOf(c: Context): Promise<string> {
@@ -157,7 +166,8 @@ export function createStandIn(options: StandInOptions): Hono {
       clearFaults()
       return c.json({ ok: true })
     })
-    // Makes one operation (by wire interface name) fail in a named way; no kind clears it.
+    // Makes one operation fail in a named way (a backend's by wire interface name, the upload
+    // server's by path); no kind clears it.
     app.post('/__test/fault', async (c) => {
       const body = (await c.req.json().catch(() => ({}))) as { operation?: unknown; kind?: unknown }
       if (typeof body.operation !== 'string' || !(body.kind == null || isFaultKind(body.kind)))

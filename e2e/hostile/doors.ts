@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { currentRoute, seedStorage, startApp, visiblePage, type AppHarness } from '../support/app'
 import { untilHome } from '../support/home'
+import { DRIVE, EDITOR, NOTE_FORM, openNoteEditor, toNoteForm } from '../support/noteRoad'
 import { publishedTravels } from '../../server/data/drive'
 import { CORPUS } from './corpus'
 import { watch, watched } from './watch'
@@ -23,7 +24,6 @@ export interface Door {
 }
 
 const at = (page: Page, route: string) => expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe(route)
-const DRIVE = 'pages/drive/drive/drive'
 
 /** Rewrites the answer of one backend operation. */
 async function rewrite(
@@ -67,9 +67,7 @@ const tapActivity = (page: Page) => visiblePage(page, DRIVE).locator('.activity-
 const NOTE = 'pages/drive/travelsDetails/travelsDetails'
 const tapNote = (page: Page) =>
   visiblePage(page, DRIVE).getByText(publishedTravels()[0]!.title, { exact: false }).first().click()
-const FORM = 'pages/drive/release/travelsRelease/travelsRelease'
-const EDITOR = 'pages/drive/release/releaseEdit/releaseEdit'
-const tapText = (page: Page) => visiblePage(page, FORM).locator('.content').click()
+const tapText = (page: Page) => visiblePage(page, NOTE_FORM).locator('.content').click()
 
 /** A page opened from a tab of the self-drive page. */
 function driveDoor(
@@ -130,15 +128,10 @@ export const DOORS: Door[] = [
       )
     },
     async reach(page) {
-      await page.getByRole('button', { name: 'Zorvo自驾', exact: true }).click()
-      await at(page, DRIVE)
-      await visiblePage(page, DRIVE).locator('.release-button').click()
-      await visiblePage(page, DRIVE).locator('.release-choice').getByRole('button', { name: '游记' }).click()
-      await at(page, FORM)
-      await tapText(page)
-      await at(page, EDITOR)
+      await toNoteForm(page)
+      await openNoteEditor(page)
     },
-    again: (page) => backAndTap(page, FORM, tapText, EDITOR),
+    again: (page) => backAndTap(page, NOTE_FORM, tapText, EDITOR),
   },
 ]
 

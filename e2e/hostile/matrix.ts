@@ -1,6 +1,6 @@
-// The failure matrix: one backend operation fails in each of the nine ways while a page waits for
-// it. Each case must end with exactly one message, no veil, no uncaught error, and a page that
-// works again once the backend does.
+// The failure matrix: one operation of a backend or of the upload server fails in each of the nine
+// ways while a page waits for it. Each case must end with exactly one message, no veil, no uncaught
+// error, what the user typed still there, and a page that works again once the server does.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import {
@@ -15,12 +15,15 @@ import {
 import { ownerWithCar, REPAIR, STORE } from '../support/repairRoad'
 import { HOME } from '../support/home'
 import { confirmChosenItems, CONFIRM, ME, ORDER, sandboxSheet } from '../support/orderRoad'
+import { EDITOR, NOTE_FORM, on, openNoteEditor, storedDocument, toNoteForm } from '../support/noteRoad'
+import { UPLOAD_FAILED } from '../../src/pages/me/userInfo/avatar'
 import {
   calls,
   FAULT_KINDS,
   forget,
-  isBackendCall,
+  LAPSED_MSG,
   LOGON,
+  operationOf,
   REQUEST_ERROR,
   setFault,
   until,
@@ -33,8 +36,14 @@ import {
 export interface Target {
   /** What the user is doing, e.g. "the store tab's list". */
   name: string
-  /** The wire interface name that fails. */
+  /** The operation that fails, as the fault switch names it (interface name, or upload-server path). */
   op: string
+  /** The upload server knows no sign-in: its status "9" is a refusal, and the user stays put. */
+  upload?: boolean
+  /** The one message a failure of this kind shows, when it is not "请求错误，请重试！". */
+  message?(kind: FaultKind): string
+  /** What the user typed is still there once the failure has shown. */
+  kept?(page: Page): Promise<void>
   /** The storage of the profile (a user of its own per kind, so that cases do not meet). */
   storage(app: AppHarness, kind: number): Promise<StorageSeed>
   /** From the app's start to the call; `fault()` switches the fault on at the right moment. */
@@ -71,7 +80,7 @@ function trackCalls(page: Page): void {
   if (inFlight.has(page)) return
   const open = new Set<Request>()
   inFlight.set(page, open)
-  page.on('request', (r) => isBackendCall(r) && open.add(r))
+  page.on('request', (r) => operationOf(r) !== undefined && open.add(r))
   page.on('requestfinished', (r) => open.delete(r))
   page.on('requestfailed', (r) => open.delete(r))
 }
@@ -240,6 +249,111 @@ export const MAIN_ROAD: Target[] = [
   },
 ]
 
+/** A user of their own, signed in, without a car. */
+const member = (prefix: string) => (app: AppHarness, kind: number) => app.session(`${prefix}${kind}`)
+
+const NOTE_TITLE = '湖边的周末'
+const WORDS = '第一天沿湖慢慢开'
+const STORED = '存好的一段游记'
+const editorText = (page: Page) => visiblePage(page, EDITOR).locator('.ql-editor')
+const tapSave = (page: Page) => visiblePage(page, EDITOR).getByRole('button', { name: '保存', exact: true }).click()
+const titleKept = async (page: Page) =>
+  expect(await visiblePage(page, NOTE_FORM).getByPlaceholder('请输入游记标题').inputValue()).toBe(NOTE_TITLE)
+
+async function toNoteWithTitle(page: Page): Promise<void> {
+  await started(page)
+  await quiet(page)
+  const form = await toNoteForm(page)
+  await form.getByPlaceholder('请输入游记标题').fill(NOTE_TITLE)
+}
+
+const USER_INFO = 'pages/me/userInfo/userInfo'
+// a 2×2 PNG, as a phone's album hands one over
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DwHwyBNAMDEwMDAwBEFgP9SPy7ZQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+async function pickAvatar(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await visiblePage(page, USER_INFO).locator('.avatar-row').click()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+}
+
+/** What a refusal shows: the upload server's own message. Unreadable answers show the page's. */
+const refusedOr = (unreadable: string) => (kind: FaultKind) => (kind === 'status9' ? LAPSED_MSG : unreadable)
+
+export const UPLOAD_SERVER: Target[] = [
+  {
+    name: "the editor's save of a text",
+    op: '/upload/mongo/save/',
+    upload: true,
+    storage: member('1374400000'),
+    async walk(page, fault) {
+      await toNoteWithTitle(page)
+      await openNoteEditor(page)
+      await editorText(page).click()
+      await page.keyboard.type(WORDS)
+      await fault()
+      await tapSave(page)
+    },
+    message: refusedOr(REQUEST_ERROR),
+    kept: async (page) => expect(await editorText(page).innerText()).toContain(WORDS),
+    retry: tapSave,
+    // saved, the editor goes back to the form, which shows the text
+    shows: async (page) => {
+      const form = await on(page, NOTE_FORM)
+      await expect.poll(() => form.locator('.content-preview').innerText()).toContain(WORDS)
+      await titleKept(page)
+    },
+    okMessage: '保存成功',
+  },
+  {
+    name: "the editor's load of a stored text",
+    op: '/upload/mongo/findOne/',
+    upload: true,
+    async storage(app, kind) {
+      const session = await member('1374400001')(app, kind)
+      return { ...session, travelsId: await storedDocument(app, String(session.userId), `<p>${STORED}</p>`) }
+    },
+    async walk(page, fault) {
+      await toNoteWithTitle(page)
+      await fault()
+      await openNoteEditor(page)
+    },
+    message: refusedOr(REQUEST_ERROR),
+    // the form beneath keeps its title; back leads there, and the editor opens again
+    kept: titleKept,
+    async retry(page) {
+      await page.goBack()
+      await on(page, NOTE_FORM)
+      await openNoteEditor(page)
+    },
+    shows: (page) => expect.poll(() => editorText(page).innerText()).toContain(STORED),
+  },
+  {
+    name: 'the avatar upload',
+    op: '/upload/upload/fileUpload',
+    upload: true,
+    storage: member('1374400002'),
+    async walk(page, fault) {
+      await started(page)
+      await quiet(page)
+      await openTab(page, 'me')
+      await quiet(page)
+      await visiblePage(page, ME).locator('.header').click()
+      await on(page, USER_INFO)
+      await quiet(page)
+      await fault()
+      await pickAvatar(page)
+    },
+    // no answer at all is the request's error; an answer that is no envelope, the upload's
+    message: (kind) => (['hang', 'refused', 'aborted'].includes(kind) ? REQUEST_ERROR : refusedOr(UPLOAD_FAILED)(kind)),
+    retry: pickAvatar,
+    okMessage: '上传成功',
+  },
+]
+
 // the test build gives up on a call after a few seconds; a hang takes that long to end
 const SETTLE_MS = 9000
 const LATE_MS = 800
@@ -269,6 +383,7 @@ export function failureMatrix(title: string, targets: Target[]): void {
         await target.walk(page, () => setFault(app, target.op, kind), n)
 
         // the failure: one message (the sign-in page for a lapsed sign-in), nothing left up
+        const lapsed = kind === 'status9' && !target.upload
         const ended = async () =>
           (await watched(page)).messages.length > 0 || (target.op !== 'getCode' && (await currentRoute(page)) === LOGON)
         await until(async () => (await ended()) && !(await veilUp(page)), SETTLE_MS)
@@ -276,18 +391,19 @@ export function failureMatrix(title: string, targets: Target[]): void {
         const failed = await watched(page)
         const route = await currentRoute(page)
         expect({ messages: failed.messages, errors: failed.errors, veil: await veilUp(page) }).toEqual({
-          messages: kind === 'status9' ? [] : [REQUEST_ERROR],
+          messages: lapsed ? [] : [target.message?.(kind) ?? REQUEST_ERROR],
           errors: [],
           veil: false,
         })
-        if (kind === 'status9') expect(route).toBe(LOGON)
+        if (lapsed) expect(route).toBe(LOGON)
         else expect(await visiblePage(page, route).locator('.empty-tips').count()).toBe(0)
+        await target.kept?.(page)
 
-        // the backend works again: the page's retry, or leaving and coming back
+        // the server works again: the page's retry, or leaving and coming back
         await setFault(app, target.op, null)
         await forget(page)
         const before = seen.answered.filter((op) => op === target.op).length
-        if (target.retry && (kind !== 'status9' || target.lapseKeepsPage)) await target.retry(page, n)
+        if (target.retry && (!lapsed || target.lapseKeepsPage)) await target.retry(page, n)
         else await target.walk(page, async () => {}, n)
         await expect
           .poll(() => seen.answered.filter((op) => op === target.op).length, { timeout: 10000 })

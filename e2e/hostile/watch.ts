@@ -4,8 +4,9 @@ import { expect } from 'vitest'
 import type { BrowserContext, Page, Request } from 'playwright-core'
 import type { AppHarness } from '../support/app'
 import type { FaultKind } from '../../server/core/faults'
+import { UPLOAD_OPERATIONS } from '../../server/handlers/upload'
 
-export { FAULT_KINDS, type FaultKind } from '../../server/core/faults'
+export { FAULT_KINDS, LAPSED_MSG, type FaultKind } from '../../server/core/faults'
 
 export const REQUEST_ERROR = '请求错误，请重试！'
 export const LOGON = 'pages/logon/logon'
@@ -91,19 +92,28 @@ export async function setFault(app: AppHarness, operation: string, kind: FaultKi
   expect(res.ok).toBe(true)
 }
 
-/** A call to one of the backends (every backend takes a signed POST at `…/zvApi/`). */
-export const isBackendCall = (r: Request) => r.method() === 'POST' && /\/zvApi\/$/.test(r.url())
+const UPLOADS: ReadonlySet<string> = new Set(UPLOAD_OPERATIONS)
 
-/** The interface names of the backend calls the page makes, as they finish (or fail). */
+/**
+ * The operation a request calls, named as the fault switch names it: a backend call (a signed POST
+ * at `…/zvApi/`) by its interface name, an upload-server call by its path; undefined for the rest.
+ */
+export function operationOf(r: Request): string | undefined {
+  if (r.method() !== 'POST') return undefined
+  const path = new URL(r.url()).pathname
+  if (/\/zvApi\/$/.test(path)) return new URLSearchParams(r.postData() ?? '').get('interfaceName') ?? ''
+  return UPLOADS.has(path) ? path : undefined
+}
+
+/** The operations the page calls, as they finish (or fail). */
 export function calls(page: Page): { answered: string[]; failed: string[] } {
   const seen = { answered: [] as string[], failed: [] as string[] }
-  const nameOf = (body: string | null) => new URLSearchParams(body ?? '').get('interfaceName') ?? ''
-  page.on('requestfinished', (r) => {
-    if (isBackendCall(r)) seen.answered.push(nameOf(r.postData()))
-  })
-  page.on('requestfailed', (r) => {
-    if (isBackendCall(r)) seen.failed.push(nameOf(r.postData()))
-  })
+  const record = (list: string[]) => (r: Request) => {
+    const op = operationOf(r)
+    if (op !== undefined) list.push(op)
+  }
+  page.on('requestfinished', record(seen.answered))
+  page.on('requestfailed', record(seen.failed))
   return seen
 }
 

@@ -1,4 +1,6 @@
 // Test-only faults: a named operation fails in a chosen way until the fault is cleared or the seed reset.
+// A backend operation is named by its wire interface name ("getRepairs"), an operation of the upload
+// server by its path ("/upload/mongo/save/"; the avatar upload shares "/upload/upload/fileUpload").
 import type { Context } from 'hono'
 
 export const FAULT_KINDS = [
@@ -14,13 +16,16 @@ export const FAULT_KINDS = [
 ] as const
 export type FaultKind = (typeof FAULT_KINDS)[number]
 
+/** What a status "9" fault says: a lapsed sign-in to a backend, a plain refusal from the upload server. */
+export const LAPSED_MSG = '登录已失效，请重新登录'
+
 const faults = new Map<string, FaultKind>()
 
 export function isFaultKind(kind: unknown): kind is FaultKind {
   return typeof kind === 'string' && (FAULT_KINDS as readonly string[]).includes(kind)
 }
 
-/** Sets the fault of an operation (by wire interface name); null clears it. */
+/** Sets the fault of an operation (by wire interface name, or an upload-server path); null clears it. */
 export function setFault(operation: string, kind: FaultKind | null): void {
   if (kind) faults.set(operation, kind)
   else faults.delete(operation)
@@ -42,8 +47,14 @@ const socketOf = (c: Context) => (c.env as NodeEnv | undefined)?.incoming?.socke
 
 const JSON_TYPE = { 'content-type': 'application/json; charset=utf-8' }
 
-/** The failing response of a fault; a socket-level fault closes the connection instead of answering. */
-export async function faultResponse(c: Context, kind: FaultKind): Promise<Response> {
+/** Who answers: a backend (`ResponseEnvelope`, data JSON text) or the upload server (`UploadEnvelope`). */
+export type FaultSpeaker = 'backend' | 'upload'
+
+/**
+ * The failing response of a fault; a socket-level fault closes the connection instead of answering.
+ * The upload server speaks the same three fields, where a status "9" is just a refusal.
+ */
+export async function faultResponse(c: Context, kind: FaultKind, speaker: FaultSpeaker = 'backend'): Promise<Response> {
   const socket = socketOf(c)
   switch (kind) {
     case 'hang':
@@ -81,8 +92,9 @@ export async function faultResponse(c: Context, kind: FaultKind): Promise<Respon
     case 'truncated':
       return c.body('{"status":"1","data":"[{\\"id\\":\\"1\\",\\"na', 200, JSON_TYPE)
     case 'status9':
-      return c.json({ status: '9', data: '', msg: '登录已失效，请重新登录' })
+      return c.json({ status: '9', data: '', msg: LAPSED_MSG })
     case 'notJson':
-      return c.json({ status: '1', data: '{not json', msg: '' })
+      // the upload server's data is plain text by right, so what cannot be read there is the envelope
+      return speaker === 'upload' ? c.json('{not json') : c.json({ status: '1', data: '{not json', msg: '' })
   }
 }

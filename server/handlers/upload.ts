@@ -25,6 +25,14 @@ async function fields(c: Context): Promise<Record<string, string> | null> {
   }
 }
 
+/** The upload server's four operations by their paths, which also name them to the fault switch. */
+export const UPLOAD_OPERATIONS = [
+  '/upload/upload/fileUpload',
+  '/upload/upload/getFilePathById/',
+  '/upload/mongo/save/',
+  '/upload/mongo/findOne/',
+] as const
+
 export const routes = new Hono()
 
 routes.post('/upload/upload/getFilePathById/', async (c) => {

@@ -1,4 +1,6 @@
 // Every build setting, read once from the environment of the build. No secret is written here.
+import { NETWORK_TIMEOUTS } from './pages'
+
 const env = import.meta.env as Record<string, string | undefined>
 
 function text(name: string, fallback = ''): string {
@@ -28,8 +30,8 @@ function millis(name: string, fallback: number): number {
 
 export const settings = {
   backendHost,
-  /** How long a backend call may take before it counts as failed (the test build shortens it). */
-  requestTimeout: millis('VITE_REQUEST_TIMEOUT', 60000),
+  /** How long any request of the app may take, answer read, before it fails (the test build shortens it). */
+  requestTimeout: millis('VITE_REQUEST_TIMEOUT', NETWORK_TIMEOUTS.request),
   /** Web backend (server name "default"). */
   webApi: derived('VITE_WEB_API', 'https', '', '/qlnweb/zvApi/'),
   /** Telematics backend (server name "OBD"). */

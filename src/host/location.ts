@@ -1,5 +1,6 @@
 // The device position (WGS-84) with the address of the position.
 import { settings, joinUrl } from '@/config/settings'
+import { timedFetch } from './timedFetch'
 
 export interface PositionAddress {
   country?: string
@@ -32,8 +33,9 @@ export async function reverseGeocode(longitude: number, latitude: number): Promi
     joinUrl(settings.mapServiceBase, 'geocoder') +
     `?location=${encodeURIComponent(`${latitude},${longitude}`)}&key=${encodeURIComponent(settings.mapKey)}`
   try {
-    const res = await fetch(url)
-    const body = (await res.json()) as { result?: { address_component?: PositionAddress } }
+    const body = (await timedFetch(url, {}, (res) => res.json())) as {
+      result?: { address_component?: PositionAddress }
+    }
     return body.result?.address_component ?? {}
   } catch (err) {
     console.error('reverse geocoding failed', err)

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { settings } from '@/config/settings'
 import { chooseImage, uploadFile } from './media'
+import { RequestTimeout } from './timedFetch'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -66,9 +68,9 @@ describe('image picker and uploader', () => {
       filePath: chosen!.tempFilePaths[0]!,
       name: 'file',
       formData: {},
-      timeoutMs: 1000,
     })
-    vi.advanceTimersByTime(1000)
-    await expect(upload).rejects.toThrow('aborted')
+    const check = expect(upload).rejects.toBeInstanceOf(RequestTimeout)
+    await vi.advanceTimersByTimeAsync(settings.requestTimeout)
+    await check
   })
 })

@@ -1,5 +1,7 @@
 // The host's image picker and file uploader. A picked picture is known by a local address
 // (an object URL) that pages may show at once and hand back to the uploader.
+import { timedFetch } from './timedFetch'
+
 export interface ChooseImageOptions {
   count?: number
   sizeType?: ('original' | 'compressed')[]
@@ -18,7 +20,6 @@ export interface UploadOptions {
   name: string
   /** Text fields, sent in this order ahead of the file. */
   formData: Record<string, string>
-  timeoutMs?: number
 }
 
 export interface UploadResult {
@@ -26,8 +27,6 @@ export interface UploadResult {
   /** The answer as text: the caller parses it. */
   data: string
 }
-
-export const UPLOAD_TIMEOUT_MS = 60000
 
 const picked = new Map<string, File>()
 
@@ -62,19 +61,15 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChosenIma
   })
 }
 
-/** Posts a picked file as a multipart form; rejects when no answer arrives in time. */
+/** Posts a picked file as a multipart form; rejects when no whole answer arrives in time. */
 export async function uploadFile(o: UploadOptions): Promise<UploadResult> {
   const file = picked.get(o.filePath)
   if (!file) throw new Error('no picked file at ' + o.filePath)
   const body = new FormData()
   for (const [k, v] of Object.entries(o.formData)) body.append(k, v)
   body.append(o.name, file, file.name || 'image')
-  const abort = new AbortController()
-  const timer = setTimeout(() => abort.abort(), o.timeoutMs ?? UPLOAD_TIMEOUT_MS)
-  try {
-    const res = await fetch(o.url, { method: 'POST', body, signal: abort.signal })
-    return { statusCode: res.status, data: await res.text() }
-  } finally {
-    clearTimeout(timer)
-  }
+  return timedFetch(o.url, { method: 'POST', body }, async (res) => ({
+    statusCode: res.status,
+    data: await res.text(),
+  }))
 }

@@ -20,6 +20,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 afterEach(() => {
+  vi.useRealTimers()
   delete window.QuillonNative
   settings.payment = 'sandbox'
   vi.clearAllMocks()
@@ -118,6 +119,23 @@ describe('sandbox sheet', () => {
     const [url, init] = fetchStub.mock.calls[1]! as unknown as [string, { body: string }]
     expect(url).toMatch(/\/paysandbox\/pay$/)
     expect(JSON.parse(init.body)).toEqual(info)
+  })
+
+  it('lets go of "支付" when the stand-in never answers it, so "取消" still ends the payment', async () => {
+    const fetchStub = sandbox(() => ({ ok: true }))
+    const result = requestPayment({ provider: 'wxpay', orderInfo: info })
+    await opened()
+    fetchStub.mockImplementation(() => new Promise<Response>(() => {}))
+    vi.useFakeTimers()
+    button('pay').click()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(button('cancel').disabled).toBe(true)
+    await vi.advanceTimersByTimeAsync(settings.requestTimeout)
+    vi.useRealTimers()
+    await flushPromises()
+    expect(document.querySelector('.sheet-problem')!.textContent).toBe('支付沙箱无法连接')
+    button('cancel').click()
+    expect(await result).toEqual({ ok: false, reason: 'cancel' })
   })
 
   it('reports a cancel on "取消", and stays open with the reason when the stand-in refuses', async () => {

@@ -1,5 +1,6 @@
 // iGlobal: the small utilities every page finds on itself.
 import { showToast as hostToast, hideLoading, showLoading as hostLoading } from '@/host/interaction'
+import { timedFetch } from '@/host/timedFetch'
 import { REQUEST_ERROR } from './request'
 
 const regExps = {
@@ -47,15 +48,21 @@ export const iGlobal = {
     const method = (options.method ?? 'GET').toUpperCase()
     const form = new URLSearchParams()
     for (const [k, v] of Object.entries(options.data ?? {})) form.append(k, String(v))
-    const init: RequestInit = { method, headers: { 'content-type': 'application/x-www-form-urlencoded' } }
+    const init: Omit<RequestInit, 'signal'> = {
+      method,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    }
     if (method === 'GET') {
       const qs = form.toString()
       if (qs) url += (url.includes('?') ? '&' : '?') + qs
     } else init.body = form.toString()
     try {
-      const res = await fetch(url, init)
-      return (await res.json()) as T
+      const answer: unknown = await timedFetch(url, init, (res) => res.json())
+      // the services asked this way answer an object; anything else is as unreadable as no answer
+      if (answer == null || typeof answer !== 'object') throw new Error('answer is no JSON object')
+      return answer as T
     } catch (err) {
+      console.error(`request ${url} failed:`, err)
       hideLoading()
       iGlobal.showToast(REQUEST_ERROR)
       throw err

@@ -3,6 +3,9 @@ import { md5 } from 'js-md5'
 import { RequestSender, envelope, requestTime, rows, firstRow, plainData, REQUEST_ERROR } from './request'
 import { reLaunch, stackState } from '@/host/navigation'
 import { setStorage } from '@/host/storage'
+import { RequestTimeout } from '@/host/timedFetch'
+import { settings } from '@/config/settings'
+import { iGlobal } from './global'
 import { fakeBackend, okRows } from '@/test/host'
 
 const toast = vi.hoisted(() => vi.fn())
@@ -158,7 +161,7 @@ describe('answers', () => {
       ),
     )
     const pending = sender.http('POST', 'default', 'getRepairs', {})
-    const check = expect(pending).rejects.toThrow('aborted')
+    const check = expect(pending).rejects.toBeInstanceOf(RequestTimeout)
     await vi.advanceTimersByTimeAsync(1000)
     await check
     expect(toast).toHaveBeenCalledExactlyOnceWith(REQUEST_ERROR)
@@ -203,5 +206,65 @@ describe('reading data', () => {
     expect(firstRow({ status: '1', data: '[]' })).toBeUndefined()
     expect(plainData({ status: '1', data: '199' })).toBe('199')
     expect(plainData({ status: '1' })).toBe('')
+  })
+})
+
+const serving = (respond: () => Promise<Response>) => {
+  const stub = vi.fn(respond)
+  vi.stubGlobal('fetch', stub)
+  return stub
+}
+
+// the first bytes of an answer, then nothing more
+const stalling = () =>
+  new ReadableStream<Uint8Array>({
+    start: (c) => c.enqueue(new TextEncoder().encode('{"status":"1","data":"')),
+  })
+
+describe('plain request', () => {
+  it('posts the fields as a form and hands over the decoded answer', async () => {
+    const stub = serving(async () => new Response('{"status":"1","data":"abc","msg":""}'))
+    const answer = await iGlobal.request({
+      url: '/upload/mongo/save/',
+      method: 'POST',
+      data: { content: '<p>湖 & 山</p>' },
+    })
+    expect(answer).toEqual({ status: '1', data: 'abc', msg: '' })
+    const [url, init] = stub.mock.calls[0]! as unknown as [string, RequestInit]
+    expect(url).toBe('/upload/mongo/save/')
+    expect(init.method).toBe('POST')
+    expect(String(init.body)).toBe('content=%3Cp%3E%E6%B9%96+%26+%E5%B1%B1%3C%2Fp%3E')
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['no answer at all', () => new Promise<Response>(() => {})],
+    ['an answer whose body stalls', async () => new Response(stalling())],
+  ])('gives up on %s at the request time-out: indicator hidden, one toast, rejected', async (_name, respond) => {
+    vi.useFakeTimers()
+    serving(respond)
+    let outcome: unknown = 'pending'
+    const request = iGlobal
+      .request({ url: '/upload/mongo/findOne/', method: 'POST', data: { id: 'd1' } })
+      .catch((err: unknown) => (outcome = err))
+    await vi.advanceTimersByTimeAsync(settings.requestTimeout - 1)
+    expect(outcome).toBe('pending')
+    expect(hideLoading).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await request
+    expect(outcome).toBeInstanceOf(Error)
+    expect(hideLoading).toHaveBeenCalledOnce()
+    expect(toast).toHaveBeenCalledExactlyOnceWith({ title: REQUEST_ERROR, icon: 'none' })
+  })
+
+  it.each([
+    ['text that is not JSON', '<html><body>502</body></html>'],
+    ['JSON that is no object', 'null'],
+    ['a JSON text', '"{not json"'],
+  ])('takes %s as a failure: indicator hidden, one toast, rejected', async (_name, body) => {
+    serving(async () => new Response(body))
+    await expect(iGlobal.request({ url: '/upload/mongo/save/', method: 'POST' })).rejects.toBeInstanceOf(Error)
+    expect(hideLoading).toHaveBeenCalledOnce()
+    expect(toast).toHaveBeenCalledExactlyOnceWith({ title: REQUEST_ERROR, icon: 'none' })
   })
 })

@@ -4,6 +4,7 @@ import { settings } from '@/config/settings'
 import { getStorageText } from '@/host/storage'
 import { hideLoading, showToast } from '@/host/interaction'
 import { reLaunch } from '@/host/navigation'
+import { timedFetch } from '@/host/timedFetch'
 
 export type ServerName = 'default' | 'OBD' | 'Oil'
 
@@ -81,16 +82,9 @@ export class RequestSender {
     kind: AnswerKind = 'rows',
   ): Promise<ResponseEnvelope> {
     const body = formBody(envelope(interfaceName, param, Date.now()))
+    const init = { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body }
     return new Promise<ResponseEnvelope>((resolve, reject) => {
-      const abort = new AbortController()
-      const timer = setTimeout(() => abort.abort(), this.timeoutMs)
-      fetch(baseAddress(server), {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body,
-        signal: abort.signal,
-      })
-        .then((res) => res.json() as Promise<ResponseEnvelope>)
+      timedFetch(baseAddress(server), init, (res) => res.json() as Promise<ResponseEnvelope>, this.timeoutMs)
         .then((answer) => {
           if (answer == null || typeof answer !== 'object') throw new Error('answer is not an envelope')
           if (statusIs(answer, '9')) {
@@ -107,7 +101,6 @@ export class RequestSender {
           showToast(REQUEST_ERROR)
           reject(err instanceof Error ? err : new Error(String(err)))
         })
-        .finally(() => clearTimeout(timer))
     })
   }
 }

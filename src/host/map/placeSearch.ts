@@ -1,5 +1,6 @@
 // Place search and address lookup over the map web service, in GCJ-02 degrees.
 import { joinUrl, settings } from '@/config/settings'
+import { timedFetch } from '../timedFetch'
 
 export interface FoundPlace {
   name: string
@@ -33,9 +34,10 @@ function serviceUrl(path: string, params: Record<string, string>): string {
 }
 
 async function getJson(url: string): Promise<Record<string, unknown>> {
-  const res = await fetch(url)
-  if (!res.ok) throw new Error(`map service answered ${res.status}`)
-  const body: unknown = await res.json()
+  const body: unknown = await timedFetch(url, {}, (res) => {
+    if (!res.ok) throw new Error(`map service answered ${res.status}`)
+    return res.json()
+  })
   if (body == null || typeof body !== 'object') throw new Error('map service answer is no object')
   const o = body as Record<string, unknown>
   if (o.status !== 0) throw new Error(`map service status ${String(o.status)}`)
