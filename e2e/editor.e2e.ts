@@ -134,7 +134,7 @@ describe('the rich-text editor', () => {
       return (await res.json()) as { status: string; data: string }
     }, travelsId)
     expect(stored.status).toBe('1')
-    expect(stored.data).toContain('<strong>第一天&nbsp;出发去千岛湖</strong>')
+    expect(stored.data).toContain('<strong>第一天 出发去千岛湖</strong>')
     expect(stored.data).toContain('<hr>')
     expect(stored.data).not.toContain('onerror')
     const again = await openEditor(page, form)

@@ -75,6 +75,44 @@ describe('editor content', () => {
     expect(ctx.quill.getFormat(0, 3).indent).toBe(2)
   })
 
+  it.each([
+    ['words apart', [{ insert: 'hello world again\n' }], '<p>hello world again</p>'],
+    ['a run of spaces', [{ insert: 'a   b\n' }], '<p>a&nbsp;&nbsp;&nbsp;b</p>'],
+    [
+      'a run split across two formats',
+      [{ insert: 'a ' }, { insert: ' b', attributes: { bold: true } }, { insert: '\n' }],
+      '<p>a&nbsp;<strong>&nbsp;b</strong></p>',
+    ],
+    [
+      'single spaces beside formats and a picture',
+      [
+        { insert: 'a ' },
+        { insert: 'b', attributes: { bold: true } },
+        { insert: ' ' },
+        { insert: { image: 'http://p.example/a.png' } },
+        { insert: ' c\n' },
+      ],
+      '<p>a <strong>b</strong> <img src="http://p.example/a.png"> c</p>',
+    ],
+    ['spaces at the edges of a line', [{ insert: ' a \nb\n' }], '<p>&nbsp;a&nbsp;</p><p>b</p>'],
+    [
+      "a trip's non-breaking spaces",
+      [{ insert: '油耗\u00a0\u00a08L 平均速度\n' }],
+      '<p>油耗\u00a0\u00a08L 平均速度</p>',
+    ],
+  ])('stores %s with spaces that show as typed and break lines between words', (_name, ops, html) => {
+    const ctx = editor()
+    ctx.quill.setContents(ops)
+    expect(ctx.getContents().html).toBe(html)
+  })
+
+  it('opens a text stored with non-breaking spaces everywhere and stores it with plain ones', () => {
+    const ctx = editor()
+    ctx.setContents('<p>hello&nbsp;world&nbsp;&nbsp;again</p>')
+    expect(ctx.quill.getText()).toBe('hello world  again\n')
+    expect(ctx.getContents().html).toBe('<p>hello world&nbsp;&nbsp;again</p>')
+  })
+
   it('types on after a divider, and keeps pictures with their text and dividers through a reload', () => {
     const ctx = editor()
     ctx.quill.setSelection(0, 0)
