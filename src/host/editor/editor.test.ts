@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { EditorContext } from './editor'
+import { EditorContext, type EditorOptions, type FormatState } from './editor'
 
 const toasts = vi.hoisted(() => [] as unknown[])
 vi.mock('@/host/interaction', () => ({ showToast: (o: unknown) => toasts.push(o) }))
@@ -11,10 +11,10 @@ Range.prototype.getClientRects = () =>
   ({ length: 0, item: () => null, [Symbol.iterator]: [][Symbol.iterator] }) as unknown as DOMRectList
 
 let host: HTMLElement
-function editor(): EditorContext {
+function editor(o: EditorOptions = {}): EditorContext {
   host = document.createElement('div')
   document.body.appendChild(host)
-  return new EditorContext(host)
+  return new EditorContext(host, o)
 }
 afterEach(() => {
   host.remove()
@@ -111,6 +111,32 @@ describe('editor content', () => {
     ctx.setContents('<p>hello&nbsp;world&nbsp;&nbsp;again</p>')
     expect(ctx.quill.getText()).toBe('hello world  again\n')
     expect(ctx.getContents().html).toBe('<p>hello world&nbsp;&nbsp;again</p>')
+  })
+
+  it.each([
+    ['bold', true, true],
+    ['fontSize', '24px', '24px'],
+    ['color', '#0000ff', '#0000ff'],
+    ['script', 'sub', 'sub'],
+  ] as const)('reports %s tapped at a bare cursor at once, and its second tap at once', (name, value, shown) => {
+    const reported: FormatState[] = []
+    const ctx = editor({ onStatusChange: (f) => reported.push(f) })
+    ctx.quill.setText('ab\n')
+    ctx.quill.setSelection(2, 0)
+    ctx.format(name, value)
+    expect(reported.at(-1)?.[name]).toBe(shown)
+    ctx.format(name, value)
+    expect(reported.at(-1)?.[name]).toBeUndefined()
+  })
+
+  it('shows bold off at once when tapped at a bare cursor inside bold text', () => {
+    const reported: FormatState[] = []
+    const ctx = editor({ onStatusChange: (f) => reported.push(f) })
+    ctx.quill.setContents([{ insert: 'ab', attributes: { bold: true } }, { insert: '\n' }])
+    ctx.quill.setSelection(2, 0)
+    expect(reported.at(-1)?.bold).toBe(true)
+    ctx.format('bold')
+    expect(reported.at(-1)?.bold).toBeUndefined()
   })
 
   it('types on after a divider, and keeps pictures with their text and dividers through a reload', () => {

@@ -6,6 +6,8 @@ import { showToast } from '@/host/interaction'
 import { sanitizeWithReport } from '@/host/sanitize'
 import { Quill, registerFormats } from './quillSetup'
 
+const { Scope } = Quill.import('parchment')
+
 export const LOSSY_CONTENT = '部分内容无法安全显示，已略去'
 
 export type FormatValue = string | number | boolean
@@ -52,10 +54,34 @@ export class EditorContext {
       modules: { toolbar: false, history: { delay: 500, userOnly: true } },
     })
     this.guardClipboard()
-    this.quill.on('editor-change', () => {
-      const range = this.quill.getSelection()
-      if (range) o.onStatusChange?.(toState(this.quill.getFormat(range)))
-    })
+    this.onStatusChange = o.onStatusChange
+    this.quill.on('editor-change', () => this.report())
+  }
+
+  private readonly onStatusChange: EditorOptions['onStatusChange']
+
+  private report(): void {
+    const range = this.quill.getSelection()
+    if (range) this.onStatusChange?.(toState(this.formatsAt(range)))
+  }
+
+  /**
+   * The formats of the selection; at a bare cursor, those the next typed character gets: a format
+   * tapped there waits on Quill's cursor, which the text before it knows nothing of.
+   */
+  private formatsAt(range: Range): Record<string, unknown> {
+    const formats = this.quill.getFormat(range)
+    const cursor = this.quill.selection.cursor
+    if (range.length > 0 || !cursor.parent) return formats
+    const pending: Record<string, unknown> = {}
+    for (const [name, value] of Object.entries(formats)) {
+      if (this.quill.scroll.query(name, Scope.BLOCK)) pending[name] = value
+    }
+    for (let blot = cursor.parent; blot && blot.statics.scope !== Scope.BLOCK_BLOT; blot = blot.parent) {
+      if (!('formats' in blot) || typeof blot.formats !== 'function') continue
+      for (const [name, value] of Object.entries(blot.formats() as Record<string, unknown>)) pending[name] ??= value
+    }
+    return pending
   }
 
   private lossy = false
@@ -85,15 +111,18 @@ export class EditorContext {
   /** Sets a format on the selection; setting the one already there takes it off. */
   format(name: string, value: FormatValue = true): void {
     const range = this.quill.getSelection(true)
-    const current = this.quill.getFormat(range)[name]
+    const current = this.formatsAt(range)[name]
     const wanted = toQuill(name, value)
     const same = current === wanted || (wanted === true && current === true) || String(current) === String(wanted)
     this.quill.format(name, same && !STEPPED.has(name) ? false : wanted, 'user')
+    // a format set at a bare cursor changes no text, so Quill reports nothing
+    this.report()
   }
 
   removeFormat(): void {
     const range = this.quill.getSelection(true)
     this.quill.removeFormat(range.index, range.length, 'user')
+    this.report()
   }
 
   /** Replaces the whole content; HTML is parsed inertly and rebuilt from the known formats only. */
