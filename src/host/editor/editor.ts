@@ -4,11 +4,14 @@ import type Delta from 'quill-delta'
 import { Range } from 'quill/core/selection.js'
 import { showToast } from '@/host/interaction'
 import { sanitizeWithReport } from '@/host/sanitize'
+import { dataPicture, readAsDataUrl } from './pictures'
 import { Quill, registerFormats } from './quillSetup'
 
 const { Scope } = Quill.import('parchment')
 
 export const LOSSY_CONTENT = '部分内容无法安全显示，已略去'
+export const PICTURE_NOT_SENT = '图片上传失败，未能插入'
+export const NOT_A_PICTURE = '只能插入图片'
 
 export type FormatValue = string | number | boolean
 /** The formats set on the selection, by the tools' names. */
@@ -23,6 +26,11 @@ export interface EditorOptions {
   placeholder?: string
   readOnly?: boolean
   onStatusChange?(formats: FormatState): void
+  /**
+   * Sends a pasted or dropped picture to the picture store: resolves the address it is shown from,
+   * or rejects with what to tell the user (empty for the usual word).
+   */
+  uploadPicture?(picture: File): Promise<string>
 }
 
 // list values of the editor's tools and of Quill
@@ -43,6 +51,9 @@ function toState(formats: Record<string, unknown>): FormatState {
 /** Commands that step a value rather than set it: never toggled off. */
 const STEPPED = new Set(['indent'])
 
+const isInlinePicture = (insert: unknown): boolean =>
+  typeof insert === 'object' && insert != null && String((insert as { image?: unknown }).image).startsWith('data:')
+
 export class EditorContext {
   readonly quill: Quill
 
@@ -55,8 +66,12 @@ export class EditorContext {
     })
     this.guardClipboard()
     this.onStatusChange = o.onStatusChange
+    this.uploadPicture = o.uploadPicture
+    this.guardPictures()
     this.quill.on('editor-change', () => this.report())
   }
+
+  private readonly uploadPicture: EditorOptions['uploadPicture']
 
   private readonly onStatusChange: EditorOptions['onStatusChange']
 
@@ -108,6 +123,88 @@ export class EditorContext {
     }
   }
 
+  /** Pictures by the data: address they came in with: the upload that replaces it. */
+  private readonly sent = new Map<string, Promise<string>>()
+  private readonly sending = new WeakSet<HTMLImageElement>()
+
+  /**
+   * A picture never stays in the text as a data: address: pasted or dropped files, and pictures
+   * inline in pasted HTML, show at once and are replaced by their address on the picture store,
+   * or taken out again, with a word why, when they cannot be sent there.
+   */
+  private guardPictures(): void {
+    this.quill.uploader.upload = (range, files) => {
+      const all = [...files]
+      const pictures = all.filter((f) => f.type.startsWith('image/'))
+      if (pictures.length < all.length) showToast(NOT_A_PICTURE)
+      if (!pictures.length) return
+      void Promise.all(pictures.map(readAsDataUrl)).then(
+        (addresses) => {
+          const Delta = Quill.import('delta')
+          const change = new Delta().retain(range.index).delete(range.length)
+          addresses.forEach((address, i) => {
+            void this.upload(address, () => pictures[i] ?? null)
+            change.insert({ image: address }, { alt: '图像' })
+          })
+          this.quill.updateContents(change, 'user')
+          this.quill.setSelection(range.index + addresses.length, 0, 'silent')
+        },
+        (err: unknown) => {
+          console.warn('editor: dropped file not read', err)
+          showToast(PICTURE_NOT_SENT)
+        },
+      )
+    }
+    this.quill.on('text-change', (change: Delta) => {
+      if (change.ops.some((op) => isInlinePicture(op.insert))) this.sendInlinePictures()
+    })
+  }
+
+  /** The upload of the picture shown from a data: address: one per address. */
+  private upload(address: string, picture: () => File | null): Promise<string> {
+    let upload = this.sent.get(address)
+    if (!upload) {
+      const file = picture()
+      upload = file && this.uploadPicture ? this.uploadPicture(file) : Promise.reject(new Error(''))
+      this.sent.set(address, upload)
+      // a picture that could not be sent is tried again when it comes back (a redo)
+      upload.catch(() => this.sent.delete(address))
+    }
+    return upload
+  }
+
+  private sendInlinePictures(): void {
+    for (const img of this.quill.root.querySelectorAll<HTMLImageElement>('img[src^="data:"]')) {
+      if (this.sending.has(img)) continue
+      this.sending.add(img)
+      const address = img.getAttribute('src') ?? ''
+      this.upload(address, () => dataPicture(address)).then(
+        (src) => this.replacePicture(img, src),
+        (err: unknown) => {
+          this.replacePicture(img, '')
+          showToast((err instanceof Error && err.message) || PICTURE_NOT_SENT)
+        },
+      )
+    }
+  }
+
+  /** Puts the uploaded address in place of a data: picture, or takes the picture out. */
+  private replacePicture(img: HTMLImageElement, src: string): void {
+    const blot = img.isConnected ? Quill.find(img) : null
+    if (!blot || blot instanceof Quill) return // the user took it out meanwhile
+    const index = this.quill.getIndex(blot)
+    const Delta = Quill.import('delta')
+    const change = new Delta().retain(index).delete(1)
+    if (src) change.insert({ image: src }, { alt: '图像', ...this.quill.getContents(index, 1).ops[0]?.attributes })
+    // not a step of its own in the history: undo takes the picture out with what brought it
+    this.quill.updateContents(change, 'api')
+  }
+
+  /** Pictures still on their way to the picture store: the text cannot be saved yet. */
+  sendingPictures(): boolean {
+    return this.quill.root.querySelector('img[src^="data:"]') != null
+  }
+
   /** Sets a format on the selection; setting the one already there takes it off. */
   format(name: string, value: FormatValue = true): void {
     const range = this.quill.getSelection(true)
@@ -132,6 +229,7 @@ export class EditorContext {
     if (this.lossy) showToast(LOSSY_CONTENT)
     this.quill.setContents(delta, 'silent')
     this.quill.history.clear()
+    this.sendInlinePictures()
     // what is inserted before the user taps into the text goes after it, not before it
     this.quill.selection.savedRange = new Range(Math.max(0, this.quill.getLength() - 1), 0)
   }
