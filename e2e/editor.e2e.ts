@@ -293,15 +293,18 @@ async function saveAndReturn(page: Page, editor: Locator): Promise<string> {
   return storedText(page, String(await readStorage(page, 'travelsId')))
 }
 
+const PICTURE = '/qlnweb/imgs/static/drive/drive-7.png'
 // lists with a nested level, an indented paragraph, a blank line and a link, as the editor stores them
 const FORMATTED =
   '<ol><li>第一天<ol><li>出发</li></ol></li><li>第二天</li></ol><ul><li>带水</li></ul>' +
   '<p class="ql-indent-1">缩进的一段</p><p></p>' +
-  '<p>详见<a href="https://example.com/route" rel="noopener noreferrer" target="_blank">路线</a></p>'
+  '<p>详见<a href="https://example.com/route" rel="noopener noreferrer" target="_blank">路线</a></p>' +
+  `<p><img src="${PICTURE}" width="120"><img src="${PICTURE}" width="2000"></p>`
 
 /** How a rich-text view lays the formatted text out, in pixels where it is a box. */
 function looksOf(view: Locator) {
-  return view.evaluate((root) => {
+  return view.evaluate((holder) => {
+    const root = holder.closest('.rich-text') ?? holder.querySelector('.rich-text')!
     const one = (selector: string) => root.querySelector(selector)!
     const marker = (selector: string) => getComputedStyle(one(selector), '::before').content
     // where the first line of an element's own text starts
@@ -320,6 +323,8 @@ function looksOf(view: Locator) {
       indent: textLeft('.ql-indent-1') - left,
       blankLine: one('p:empty').getBoundingClientRect().height,
       link: getComputedStyle(one('a')).textDecorationLine,
+      pictures: [...root.querySelectorAll('img')].map((img) => img.getBoundingClientRect().width),
+      width: root.getBoundingClientRect().width,
     }
   })
 }
@@ -334,6 +339,9 @@ function expectEditorLooks(looks: Awaited<ReturnType<typeof looksOf>>): void {
     indent: expect.any(Number),
     blankLine: expect.any(Number),
     link: 'underline',
+    // a picture as wide as it was made, but never wider than the view
+    pictures: [120, looks.width],
+    width: expect.any(Number),
   })
   // 3em of a 16px text and more; a blank line as high as a line of text
   expect(looks.listIndent).toBeGreaterThan(40)
@@ -444,6 +452,32 @@ describe('what readers see is what was written', () => {
     const stored = await saveAndReturn(page, editor)
     expect(stored).toMatch(/<img src="http:\/\/[^"]+" alt="图像">/)
     expect(stored).not.toContain('data:')
+    await page.context().close()
+  })
+
+  it('saves nothing while a pasted picture is still on its way to the upload server', async () => {
+    const { page, form } = await openNoteForm('13955550022', '860123456789101')
+    const editor = await openEditor(page, form)
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/upload/upload/fileUpload', async (route) => {
+      await held
+      await route.fallback()
+    })
+    const saves: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/upload/mongo/save/')) saves.push(r.url())
+    })
+    await editor.locator('.ql-editor').click()
+    await page.keyboard.type('湖边')
+    await paste(page, { png: PNG })
+    await expect.poll(() => editor.locator('.ql-editor img').count()).toBe(1)
+    await editor.getByRole('button', { name: '保存', exact: true }).click()
+    await toast(page, '图片上传中，请稍后保存')
+    expect(saves).toEqual([])
+    release()
+    await expect.poll(() => editor.locator('.ql-editor img').getAttribute('src')).toMatch(/^http:/)
+    expect(await saveAndReturn(page, editor)).not.toContain('data:')
     await page.context().close()
   })
 
