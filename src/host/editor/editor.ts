@@ -57,7 +57,10 @@ const isInlinePicture = (insert: unknown): boolean =>
 export class EditorContext {
   readonly quill: Quill
 
-  constructor(host: HTMLElement, o: EditorOptions = {}) {
+  constructor(
+    host: HTMLElement,
+    private readonly o: EditorOptions = {},
+  ) {
     registerFormats()
     this.quill = new Quill(host, {
       placeholder: o.placeholder ?? '',
@@ -65,19 +68,13 @@ export class EditorContext {
       modules: { toolbar: false, history: { delay: 500, userOnly: true } },
     })
     this.guardClipboard()
-    this.onStatusChange = o.onStatusChange
-    this.uploadPicture = o.uploadPicture
     this.guardPictures()
     this.quill.on('editor-change', () => this.report())
   }
 
-  private readonly uploadPicture: EditorOptions['uploadPicture']
-
-  private readonly onStatusChange: EditorOptions['onStatusChange']
-
   private report(): void {
     const range = this.quill.getSelection()
-    if (range) this.onStatusChange?.(toState(this.formatsAt(range)))
+    if (range) this.o.onStatusChange?.(toState(this.formatsAt(range)))
   }
 
   /**
@@ -165,7 +162,7 @@ export class EditorContext {
     let upload = this.sent.get(address)
     if (!upload) {
       const file = picture()
-      upload = file && this.uploadPicture ? this.uploadPicture(file) : Promise.reject(new Error(''))
+      upload = file && this.o.uploadPicture ? this.o.uploadPicture(file) : Promise.reject(new Error(''))
       this.sent.set(address, upload)
       // a picture that could not be sent is tried again when it comes back (a redo)
       upload.catch(() => this.sent.delete(address))
