@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { currentRoute, readStorage, startApp, visiblePage, type AppHarness } from './support/app'
 import { openHome } from './support/home'
+import { DOORS } from './hostile/doors'
 import { userOf } from '../server/core/users'
 import { bindDevice } from '../server/data/obd'
 
@@ -36,6 +37,36 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.locator('.van-toast').waitFor({ state: 'hidden' })
   await page.waitForFunction(() => document.getAnimations().length === 0)
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+/** Pastes into the editor on top what a clipboard would hold: HTML and text, or files. */
+async function paste(page: Page, clip: { html?: string; text?: string; png?: Buffer }): Promise<void> {
+  await page.evaluate(
+    ({ html, text, png }) => {
+      const root = document.querySelector<HTMLElement>('.ql-editor:not([hidden])')!
+      const data = new DataTransfer()
+      if (html) data.setData('text/html', html)
+      if (text) data.setData('text/plain', text)
+      if (png)
+        data.items.add(
+          new File([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))], 'shot.png', { type: 'image/png' }),
+        )
+      root.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }))
+    },
+    { ...clip, png: clip.png?.toString('base64') },
+  )
+}
+
+/** Drops a picture file onto the start of the editor's text. */
+async function drop(page: Page, png: Buffer): Promise<void> {
+  await page.evaluate((png) => {
+    const root = document.querySelector<HTMLElement>('.ql-editor:not([hidden])')!
+    const data = new DataTransfer()
+    data.items.add(new File([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))], 'lake.png', { type: 'image/png' }))
+    const at = root.getBoundingClientRect()
+    const where = { clientX: at.left + 20, clientY: at.top + 16 }
+    root.dispatchEvent(new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true, ...where }))
+  }, png.toString('base64'))
 }
 
 async function openEditor(page: Page, form: Locator): Promise<Locator> {
@@ -107,13 +138,7 @@ describe('the rich-text editor', () => {
     await expect.poll(() => picture.count()).toBe(1)
 
     // pasted HTML keeps its picture but none of its handlers
-    await page.evaluate(() => {
-      const root = document.querySelector<HTMLElement>('.ql-editor:not([hidden])')!
-      const data = new DataTransfer()
-      data.setData('text/html', '<p>贴来的<img src="/nowhere.png" onerror="window.__pasted = 1"></p>')
-      data.setData('text/plain', '贴来的')
-      root.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }))
-    })
+    await paste(page, { html: '<p>贴来的<img src="/nowhere.png" onerror="window.__pasted = 1"></p>', text: '贴来的' })
     await expect.poll(() => text.innerText()).toContain('贴来的')
     expect(await text.locator('[onerror]').count()).toBe(0)
 
@@ -134,7 +159,7 @@ describe('the rich-text editor', () => {
       return (await res.json()) as { status: string; data: string }
     }, travelsId)
     expect(stored.status).toBe('1')
-    expect(stored.data).toContain('<strong>第一天&nbsp;出发去千岛湖</strong>')
+    expect(stored.data).toContain('<strong>第一天 出发去千岛湖</strong>')
     expect(stored.data).toContain('<hr>')
     expect(stored.data).not.toContain('onerror')
     const again = await openEditor(page, form)
@@ -245,11 +270,227 @@ describe('the editor keeps what the user typed', () => {
     await page.keyboard.press('Control+End')
     await page.keyboard.type('没存上的一句')
     await editor.getByRole('button', { name: '保存', exact: true }).click()
-    await toast(page, '内容过长')
+    await toast(page, '内容过长，无法保存：请删减文字或图片后再保存')
     await page.goBack()
     await at(page, FORM)
     // the preview is the text the store kept, not the refused one
     expect(await form.locator('.content-preview').innerText()).not.toContain('没存上的一句')
+    await page.context().close()
+  })
+})
+
+/** The stored document behind an id, as the store hands it out. */
+const storedText = (page: Page, id: string) =>
+  page.evaluate(async (id) => {
+    const res = await fetch('/upload/mongo/findOne/', { method: 'POST', body: new URLSearchParams({ id }) })
+    return ((await res.json()) as { data: string }).data
+  }, id)
+
+async function saveAndReturn(page: Page, editor: Locator): Promise<string> {
+  await editor.getByRole('button', { name: '保存', exact: true }).click()
+  await toast(page, '保存成功')
+  await at(page, FORM)
+  return storedText(page, String(await readStorage(page, 'travelsId')))
+}
+
+const PICTURE = '/qlnweb/imgs/static/drive/drive-7.png'
+// lists with a nested level, an indented paragraph, a blank line and a link, as the editor stores them
+const FORMATTED =
+  '<ol><li>第一天<ol><li>出发</li></ol></li><li>第二天</li></ol><ul><li>带水</li></ul>' +
+  '<p class="ql-indent-1">缩进的一段</p><p></p>' +
+  '<p>详见<a href="https://example.com/route" rel="noopener noreferrer" target="_blank">路线</a></p>' +
+  `<p><img src="${PICTURE}" width="120"><img src="${PICTURE}" width="2000"></p>`
+
+/** How a rich-text view lays the formatted text out, in pixels where it is a box. */
+function looksOf(view: Locator) {
+  return view.evaluate((holder) => {
+    const root = holder.closest('.rich-text') ?? holder.querySelector('.rich-text')!
+    const one = (selector: string) => root.querySelector(selector)!
+    const marker = (selector: string) => getComputedStyle(one(selector), '::before').content
+    // where the first line of an element's own text starts
+    const textLeft = (selector: string) => {
+      const range = document.createRange()
+      range.selectNodeContents(one(selector).firstChild!)
+      return range.getBoundingClientRect().left
+    }
+    const left = root.getBoundingClientRect().left
+    return {
+      number: marker('ol > li'),
+      nestedNumber: marker('li ol > li'),
+      bullet: marker('ul > li'),
+      listIndent: textLeft('ol > li') - left,
+      nesting: textLeft('li ol > li') - textLeft('ol > li'),
+      indent: textLeft('.ql-indent-1') - left,
+      blankLine: one('p:empty').getBoundingClientRect().height,
+      link: getComputedStyle(one('a')).textDecorationLine,
+      pictures: [...root.querySelectorAll('img')].map((img) => img.getBoundingClientRect().width),
+      width: root.getBoundingClientRect().width,
+    }
+  })
+}
+
+function expectEditorLooks(looks: Awaited<ReturnType<typeof looksOf>>): void {
+  expect(looks).toEqual({
+    number: 'counter(rt) ". "',
+    nestedNumber: 'counter(rt, lower-alpha) ". "',
+    bullet: '"•"',
+    listIndent: expect.any(Number),
+    nesting: expect.any(Number),
+    indent: expect.any(Number),
+    blankLine: expect.any(Number),
+    link: 'underline',
+    // a picture as wide as it was made, but never wider than the view
+    pictures: [120, looks.width],
+    width: expect.any(Number),
+  })
+  // 3em of a 16px text and more; a blank line as high as a line of text
+  expect(looks.listIndent).toBeGreaterThan(40)
+  expect(looks.nesting).toBeGreaterThan(40)
+  expect(looks.indent).toBeGreaterThan(40)
+  expect(looks.blankLine).toBeGreaterThan(16)
+}
+
+describe('what readers see is what was written', () => {
+  it('stores plain spaces between words, so that lines break between them', async () => {
+    const { page, form } = await openNoteForm('13955550011', '860123456789091')
+    const editor = await openEditor(page, form)
+    await editor.locator('.ql-editor').click()
+    await page.keyboard.type('hello world again')
+    expect(await saveAndReturn(page, editor)).toBe('<p>hello world again</p>')
+    await page.context().close()
+  })
+
+  it.each([
+    ['加粗', 'strong', '13955550012', '860123456789092'],
+    ['字号', 'span[style*="font-size: 24px"]', '13955550013', '860123456789093'],
+    ['文字颜色', 'span[style*="color"]', '13955550014', '860123456789094'],
+    ['下标', 'sub', '13955550015', '860123456789095'],
+  ])(
+    'lights %s tapped at a bare cursor at once and puts it out at the second tap',
+    async (label, typed, phone, device) => {
+      const { page, form } = await openNoteForm(phone, device)
+      const editor = await openEditor(page, form)
+      const text = editor.locator('.ql-editor')
+      await text.click()
+      await page.keyboard.type('ab')
+      const button = tool(editor, label)
+      await button.click()
+      await expect.poll(() => button.getAttribute('aria-pressed')).toBe('true')
+      await button.click()
+      await expect.poll(() => button.getAttribute('aria-pressed')).toBe('false')
+      // off as shown: what is typed now is plain; on again, it takes the format
+      await page.keyboard.type('c')
+      expect(await text.locator(typed).count()).toBe(0)
+      await button.click()
+      await page.keyboard.type('d')
+      expect(await text.locator(typed).innerText()).toBe('d')
+      expect(await button.getAttribute('aria-pressed')).toBe('true')
+      await page.context().close()
+    },
+  )
+
+  it("shows lists, their nesting, indents, blank lines and links in the form's preview as the editor does", async () => {
+    const { page, form } = await openNoteForm('13955550016', '860123456789096')
+    const editor = await openEditor(page, form)
+    await editor.locator('.ql-editor').click()
+    await paste(page, { html: FORMATTED, text: '第一天' })
+    expect(await saveAndReturn(page, editor)).toBe(FORMATTED)
+    const preview = form.locator('.content-preview')
+    await expect.poll(() => preview.innerText()).toContain('详见')
+    expectEditorLooks(await looksOf(preview))
+    await shot(page, 'rich-text-preview')
+    await page.context().close()
+  })
+
+  it("shows them so in a travel note's details", async () => {
+    const door = DOORS[2]!
+    const page = await openHome(app, await app.session('13955550017'))
+    await door.serve(page, () => FORMATTED)
+    await door.reach(page)
+    const view = visiblePage(page, door.route).locator(door.holder)
+    await expect.poll(() => view.innerText()).toContain('详见')
+    expectEditorLooks(await looksOf(view))
+    await shot(page, 'rich-text-note')
+    await page.context().close()
+  })
+
+  const PNG64 = PNG.toString('base64')
+  it.each([
+    ['a pasted picture file', '13955550018', '860123456789097', (page: Page) => paste(page, { png: PNG })],
+    [
+      'a data: picture in pasted HTML',
+      '13955550019',
+      '860123456789098',
+      (page: Page) => paste(page, { html: `<p>湖边<img src="data:image/png;base64,${PNG64}"></p>`, text: '湖边' }),
+    ],
+    ['a dropped picture file', '13955550020', '860123456789099', (page: Page) => drop(page, PNG)],
+  ])('sends %s to the upload server and stores its address, never a data: one', async (_name, phone, device, put) => {
+    const { page, form } = await openNoteForm(phone, device)
+    const editor = await openEditor(page, form)
+    // the form fields of each upload, as the page hands them to the network
+    await page.evaluate(() => {
+      const sent: Record<string, string>[] = []
+      Object.defineProperty(window, '__uploads', { value: sent })
+      const send = window.fetch.bind(window)
+      window.fetch = (input, init) => {
+        if (String(input).endsWith('/fileUpload') && init?.body instanceof FormData)
+          sent.push(Object.fromEntries([...init.body].filter((e): e is [string, string] => typeof e[1] === 'string')))
+        return send(input, init)
+      }
+    })
+    const text = editor.locator('.ql-editor')
+    await text.click()
+    await page.keyboard.type('千岛湖')
+    await put(page)
+    const picture = text.locator('img')
+    await expect.poll(() => picture.getAttribute('src')).toMatch(/^http:\/\/[^/]+\/qlnweb\/imgs\/headImage\/\d+$/)
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(690)
+    // the kind's folder and business type, as the picture tool sends them
+    expect(await page.evaluate(() => (window as unknown as { __uploads: object[] }).__uploads)).toEqual([
+      expect.objectContaining({ folderName: '/imgs/driving/travels', businessType: 'travelsIMG', source: 'ios_zv' }),
+    ])
+    const stored = await saveAndReturn(page, editor)
+    expect(stored).toMatch(/<img src="http:\/\/[^"]+" alt="图像">/)
+    expect(stored).not.toContain('data:')
+    await page.context().close()
+  })
+
+  it('saves nothing while a pasted picture is still on its way to the upload server', async () => {
+    const { page, form } = await openNoteForm('13955550022', '860123456789101')
+    const editor = await openEditor(page, form)
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/upload/upload/fileUpload', async (route) => {
+      await held
+      await route.fallback()
+    })
+    const saves: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/upload/mongo/save/')) saves.push(r.url())
+    })
+    await editor.locator('.ql-editor').click()
+    await page.keyboard.type('湖边')
+    await paste(page, { png: PNG })
+    await expect.poll(() => editor.locator('.ql-editor img').count()).toBe(1)
+    await editor.getByRole('button', { name: '保存', exact: true }).click()
+    await toast(page, '图片上传中，请稍后保存')
+    expect(saves).toEqual([])
+    release()
+    await expect.poll(() => editor.locator('.ql-editor img').getAttribute('src')).toMatch(/^http:/)
+    expect(await saveAndReturn(page, editor)).not.toContain('data:')
+    await page.context().close()
+  })
+
+  it('takes out a pasted picture the upload server refuses, says why, and stores no data: address', async () => {
+    const { page, form } = await openNoteForm('13955550021', '860123456789100')
+    const editor = await openEditor(page, form)
+    const text = editor.locator('.ql-editor')
+    await text.click()
+    const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"/>').toString('base64')
+    await paste(page, { html: `<p>图标<img src="data:image/svg+xml;base64,${svg}"></p>`, text: '图标' })
+    await toast(page, '仅支持JPG、PNG、GIF、WEBP图片')
+    expect(await text.locator('img').count()).toBe(0)
+    expect(await saveAndReturn(page, editor)).toBe('<p>图标</p>')
     await page.context().close()
   })
 })

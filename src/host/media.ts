@@ -30,6 +30,13 @@ export interface UploadResult {
 
 const picked = new Map<string, File>()
 
+/** A local address for a file that did not come from the picker (a pasted one), for the uploader. */
+export function localFilePath(file: File): string {
+  const path = URL.createObjectURL(file)
+  picked.set(path, file)
+  return path
+}
+
 /** Opens the picker; resolves null when the user closes it without a picture. */
 export function chooseImage(options: ChooseImageOptions = {}): Promise<ChosenImages | null> {
   return new Promise((resolve) => {

@@ -46,10 +46,27 @@ export function httpAddress(href: string): string | null {
   return /^https?:\/\//i.test(address) ? address : null
 }
 
+/**
+ * Only the editor's own classes (indents and the like): the app's classes would lend outside HTML
+ * the app's looks, a full-screen overlay among them.
+ */
+function editorClasses(value: string): string {
+  return value
+    .split(/\s+/)
+    .filter((name) => /^ql-[a-z0-9-]+$/.test(name))
+    .join(' ')
+}
+
 DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
   if (data.attrName === 'href' || data.attrName === 'xlink:href') {
     const address = httpAddress(data.attrValue)
     if (address) data.attrValue = address
+    else data.keepAttr = false
+    return
+  }
+  if (data.attrName === 'class') {
+    const kept = editorClasses(data.attrValue)
+    if (kept) data.attrValue = kept
     else data.keepAttr = false
     return
   }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { EditorContext } from './editor'
+import { EditorContext, type EditorOptions, type FormatState } from './editor'
 
 const toasts = vi.hoisted(() => [] as unknown[])
 vi.mock('@/host/interaction', () => ({ showToast: (o: unknown) => toasts.push(o) }))
@@ -11,10 +11,10 @@ Range.prototype.getClientRects = () =>
   ({ length: 0, item: () => null, [Symbol.iterator]: [][Symbol.iterator] }) as unknown as DOMRectList
 
 let host: HTMLElement
-function editor(): EditorContext {
+function editor(o: EditorOptions = {}): EditorContext {
   host = document.createElement('div')
   document.body.appendChild(host)
-  return new EditorContext(host)
+  return new EditorContext(host, o)
 }
 afterEach(() => {
   host.remove()
@@ -73,6 +73,70 @@ describe('editor content', () => {
     ctx.format('indent', '+1')
     ctx.format('indent', '+1')
     expect(ctx.quill.getFormat(0, 3).indent).toBe(2)
+  })
+
+  it.each([
+    ['words apart', [{ insert: 'hello world again\n' }], '<p>hello world again</p>'],
+    ['a run of spaces', [{ insert: 'a   b\n' }], '<p>a&nbsp;&nbsp;&nbsp;b</p>'],
+    [
+      'a run split across two formats',
+      [{ insert: 'a ' }, { insert: ' b', attributes: { bold: true } }, { insert: '\n' }],
+      '<p>a&nbsp;<strong>&nbsp;b</strong></p>',
+    ],
+    [
+      'single spaces beside formats and a picture',
+      [
+        { insert: 'a ' },
+        { insert: 'b', attributes: { bold: true } },
+        { insert: ' ' },
+        { insert: { image: 'http://p.example/a.png' } },
+        { insert: ' c\n' },
+      ],
+      '<p>a <strong>b</strong> <img src="http://p.example/a.png"> c</p>',
+    ],
+    ['spaces at the edges of a line', [{ insert: ' a \nb\n' }], '<p>&nbsp;a&nbsp;</p><p>b</p>'],
+    [
+      "a trip's non-breaking spaces",
+      [{ insert: '油耗\u00a0\u00a08L 平均速度\n' }],
+      '<p>油耗\u00a0\u00a08L 平均速度</p>',
+    ],
+  ])('stores %s with spaces that show as typed and break lines between words', (_name, ops, html) => {
+    const ctx = editor()
+    ctx.quill.setContents(ops)
+    expect(ctx.getContents().html).toBe(html)
+  })
+
+  it('opens a text stored with non-breaking spaces everywhere and stores it with plain ones', () => {
+    const ctx = editor()
+    ctx.setContents('<p>hello&nbsp;world&nbsp;&nbsp;again</p>')
+    expect(ctx.quill.getText()).toBe('hello world  again\n')
+    expect(ctx.getContents().html).toBe('<p>hello world&nbsp;&nbsp;again</p>')
+  })
+
+  it.each([
+    ['bold', true, true],
+    ['fontSize', '24px', '24px'],
+    ['color', '#0000ff', '#0000ff'],
+    ['script', 'sub', 'sub'],
+  ] as const)('reports %s tapped at a bare cursor at once, and its second tap at once', (name, value, shown) => {
+    const reported: FormatState[] = []
+    const ctx = editor({ onStatusChange: (f) => reported.push(f) })
+    ctx.quill.setText('ab\n')
+    ctx.quill.setSelection(2, 0)
+    ctx.format(name, value)
+    expect(reported.at(-1)?.[name]).toBe(shown)
+    ctx.format(name, value)
+    expect(reported.at(-1)?.[name]).toBeUndefined()
+  })
+
+  it('shows bold off at once when tapped at a bare cursor inside bold text', () => {
+    const reported: FormatState[] = []
+    const ctx = editor({ onStatusChange: (f) => reported.push(f) })
+    ctx.quill.setContents([{ insert: 'ab', attributes: { bold: true } }, { insert: '\n' }])
+    ctx.quill.setSelection(2, 0)
+    expect(reported.at(-1)?.bold).toBe(true)
+    ctx.format('bold')
+    expect(reported.at(-1)?.bold).toBeUndefined()
   })
 
   it('types on after a divider, and keeps pictures with their text and dividers through a reload', () => {

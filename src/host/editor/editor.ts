@@ -4,9 +4,14 @@ import type Delta from 'quill-delta'
 import { Range } from 'quill/core/selection.js'
 import { showToast } from '@/host/interaction'
 import { sanitizeWithReport } from '@/host/sanitize'
+import { dataPicture, readAsDataUrl } from './pictures'
 import { Quill, registerFormats } from './quillSetup'
 
+const { Scope } = Quill.import('parchment')
+
 export const LOSSY_CONTENT = '部分内容无法安全显示，已略去'
+export const PICTURE_NOT_SENT = '图片上传失败，未能插入'
+export const NOT_A_PICTURE = '只能插入图片'
 
 export type FormatValue = string | number | boolean
 /** The formats set on the selection, by the tools' names. */
@@ -21,6 +26,11 @@ export interface EditorOptions {
   placeholder?: string
   readOnly?: boolean
   onStatusChange?(formats: FormatState): void
+  /**
+   * Sends a pasted or dropped picture to the picture store: resolves the address it is shown from,
+   * or rejects with what to tell the user (empty for the usual word).
+   */
+  uploadPicture?(picture: File): Promise<string>
 }
 
 // list values of the editor's tools and of Quill
@@ -41,10 +51,16 @@ function toState(formats: Record<string, unknown>): FormatState {
 /** Commands that step a value rather than set it: never toggled off. */
 const STEPPED = new Set(['indent'])
 
+const isInlinePicture = (insert: unknown): boolean =>
+  typeof insert === 'object' && insert != null && String((insert as { image?: unknown }).image).startsWith('data:')
+
 export class EditorContext {
   readonly quill: Quill
 
-  constructor(host: HTMLElement, o: EditorOptions = {}) {
+  constructor(
+    host: HTMLElement,
+    private readonly o: EditorOptions = {},
+  ) {
     registerFormats()
     this.quill = new Quill(host, {
       placeholder: o.placeholder ?? '',
@@ -52,10 +68,32 @@ export class EditorContext {
       modules: { toolbar: false, history: { delay: 500, userOnly: true } },
     })
     this.guardClipboard()
-    this.quill.on('editor-change', () => {
-      const range = this.quill.getSelection()
-      if (range) o.onStatusChange?.(toState(this.quill.getFormat(range)))
-    })
+    this.guardPictures()
+    this.quill.on('editor-change', () => this.report())
+  }
+
+  private report(): void {
+    const range = this.quill.getSelection()
+    if (range) this.o.onStatusChange?.(toState(this.formatsAt(range)))
+  }
+
+  /**
+   * The formats of the selection; at a bare cursor, those the next typed character gets: a format
+   * tapped there waits on Quill's cursor, which the text before it knows nothing of.
+   */
+  private formatsAt(range: Range): Record<string, unknown> {
+    const formats = this.quill.getFormat(range)
+    const cursor = this.quill.selection.cursor
+    if (range.length > 0 || !cursor.parent) return formats
+    const pending: Record<string, unknown> = {}
+    for (const [name, value] of Object.entries(formats)) {
+      if (this.quill.scroll.query(name, Scope.BLOCK)) pending[name] = value
+    }
+    for (let blot = cursor.parent; blot && blot.statics.scope !== Scope.BLOCK_BLOT; blot = blot.parent) {
+      if (!('formats' in blot) || typeof blot.formats !== 'function') continue
+      for (const [name, value] of Object.entries(blot.formats() as Record<string, unknown>)) pending[name] ??= value
+    }
+    return pending
   }
 
   private lossy = false
@@ -82,18 +120,103 @@ export class EditorContext {
     }
   }
 
+  /** Pictures by the data: address they came in with: the upload that replaces it. */
+  private readonly sent = new Map<string, Promise<string>>()
+  private readonly sending = new WeakSet<HTMLImageElement>()
+
+  /**
+   * A picture never stays in the text as a data: address: pasted or dropped files, and pictures
+   * inline in pasted HTML, show at once and are replaced by their address on the picture store,
+   * or taken out again, with a word why, when they cannot be sent there.
+   */
+  private guardPictures(): void {
+    this.quill.uploader.upload = (range, files) => {
+      const all = [...files]
+      const pictures = all.filter((f) => f.type.startsWith('image/'))
+      if (pictures.length < all.length) showToast(NOT_A_PICTURE)
+      if (!pictures.length) return
+      void Promise.all(pictures.map(readAsDataUrl)).then(
+        (addresses) => {
+          const Delta = Quill.import('delta')
+          const change = new Delta().retain(range.index).delete(range.length)
+          addresses.forEach((address, i) => {
+            void this.upload(address, () => pictures[i] ?? null)
+            change.insert({ image: address }, { alt: '图像' })
+          })
+          this.quill.updateContents(change, 'user')
+          this.quill.setSelection(range.index + addresses.length, 0, 'silent')
+        },
+        (err: unknown) => {
+          console.warn('editor: dropped file not read', err)
+          showToast(PICTURE_NOT_SENT)
+        },
+      )
+    }
+    this.quill.on('text-change', (change: Delta) => {
+      if (change.ops.some((op) => isInlinePicture(op.insert))) this.sendInlinePictures()
+    })
+  }
+
+  /** The upload of the picture shown from a data: address: one per address. */
+  private upload(address: string, picture: () => File | null): Promise<string> {
+    let upload = this.sent.get(address)
+    if (!upload) {
+      const file = picture()
+      upload = file && this.o.uploadPicture ? this.o.uploadPicture(file) : Promise.reject(new Error(''))
+      this.sent.set(address, upload)
+      // a picture that could not be sent is tried again when it comes back (a redo)
+      upload.catch(() => this.sent.delete(address))
+    }
+    return upload
+  }
+
+  private sendInlinePictures(): void {
+    for (const img of this.quill.root.querySelectorAll<HTMLImageElement>('img[src^="data:"]')) {
+      if (this.sending.has(img)) continue
+      this.sending.add(img)
+      const address = img.getAttribute('src') ?? ''
+      this.upload(address, () => dataPicture(address)).then(
+        (src) => this.replacePicture(img, src),
+        (err: unknown) => {
+          this.replacePicture(img, '')
+          showToast((err instanceof Error && err.message) || PICTURE_NOT_SENT)
+        },
+      )
+    }
+  }
+
+  /** Puts the uploaded address in place of a data: picture, or takes the picture out. */
+  private replacePicture(img: HTMLImageElement, src: string): void {
+    const blot = img.isConnected ? Quill.find(img) : null
+    if (!blot || blot instanceof Quill) return // the user took it out meanwhile
+    const index = this.quill.getIndex(blot)
+    const Delta = Quill.import('delta')
+    const change = new Delta().retain(index).delete(1)
+    if (src) change.insert({ image: src }, { alt: '图像', ...this.quill.getContents(index, 1).ops[0]?.attributes })
+    // not a step of its own in the history: undo takes the picture out with what brought it
+    this.quill.updateContents(change, 'api')
+  }
+
+  /** Pictures still on their way to the picture store: the text cannot be saved yet. */
+  sendingPictures(): boolean {
+    return this.quill.root.querySelector('img[src^="data:"]') != null
+  }
+
   /** Sets a format on the selection; setting the one already there takes it off. */
   format(name: string, value: FormatValue = true): void {
     const range = this.quill.getSelection(true)
-    const current = this.quill.getFormat(range)[name]
+    const current = this.formatsAt(range)[name]
     const wanted = toQuill(name, value)
     const same = current === wanted || (wanted === true && current === true) || String(current) === String(wanted)
     this.quill.format(name, same && !STEPPED.has(name) ? false : wanted, 'user')
+    // a format set at a bare cursor changes no text, so Quill reports nothing
+    this.report()
   }
 
   removeFormat(): void {
     const range = this.quill.getSelection(true)
     this.quill.removeFormat(range.index, range.length, 'user')
+    this.report()
   }
 
   /** Replaces the whole content; HTML is parsed inertly and rebuilt from the known formats only. */
@@ -103,6 +226,7 @@ export class EditorContext {
     if (this.lossy) showToast(LOSSY_CONTENT)
     this.quill.setContents(delta, 'silent')
     this.quill.history.clear()
+    this.sendInlinePictures()
     // what is inserted before the user taps into the text goes after it, not before it
     this.quill.selection.savedRange = new Range(Math.max(0, this.quill.getLength() - 1), 0)
   }

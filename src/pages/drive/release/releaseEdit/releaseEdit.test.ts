@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { TOOLS, dateText, isEmptyText, isLit, kindOf, tripText, uploadForm } from './releaseEdit'
+import { TOOLS, TOO_LONG, dateText, isEmptyText, isLit, kindOf, saveRefusal, tripText, uploadForm } from './releaseEdit'
 
 describe('the text the editor edits', () => {
   it.each([
@@ -90,5 +90,18 @@ describe('tool highlights', () => {
   it('holds the 33 tools in their order', () => {
     expect(TOOLS.map((t) => t.name ?? t.action).slice(0, 5)).toEqual(['bold', 'italic', 'underline', 'strike', 'align'])
     expect(TOOLS.at(-1)).toMatchObject({ name: 'direction', value: 'rtl' })
+  })
+})
+
+describe('a save the store refused', () => {
+  it.each([
+    ['内容过长', TOO_LONG],
+    ['Request Entity Too Large', TOO_LONG],
+    ['413 Payload Too Large', TOO_LONG],
+    ['请先登录', '请先登录'],
+    ['', '保存失败，请重试'],
+    [undefined, '保存失败，请重试'],
+  ])('answered %j tells the user %s', (msg, shown) => {
+    expect(saveRefusal(msg)).toBe(shown)
   })
 })

@@ -146,3 +146,12 @@ export interface DeltaLike {
 export function isEmptyText(delta: DeltaLike): boolean {
   return delta.ops.every((op) => typeof op.insert === 'string' && /^\n*$/.test(op.insert))
 }
+
+export const PICTURES_ON_THEIR_WAY = '图片上传中，请稍后保存'
+export const TOO_LONG = '内容过长，无法保存：请删减文字或图片后再保存'
+
+/** What a refused save tells the user: one refused for its length says so, and what to do. */
+export function saveRefusal(msg: string | undefined): string {
+  if (msg && /过长|过大|too (large|long)|413/i.test(msg)) return TOO_LONG
+  return msg || '保存失败，请重试'
+}
