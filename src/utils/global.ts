@@ -22,6 +22,9 @@ export interface PlainRequestOptions {
 
 const URI = { request: '', upload: '', images: '' }
 
+// a body too large for the server's front is a refusal with a reason, not a lost request
+const TOO_LARGE = { status: '0', data: '', msg: '内容过长' }
+
 export const iGlobal = {
   URI,
   regExps,
@@ -57,7 +60,9 @@ export const iGlobal = {
       if (qs) url += (url.includes('?') ? '&' : '?') + qs
     } else init.body = form.toString()
     try {
-      const answer: unknown = await timedFetch(url, init, (res) => res.json())
+      const answer: unknown = await timedFetch(url, init, (res) =>
+        res.status === 413 ? res.json().catch(() => TOO_LARGE) : res.json(),
+      )
       // the services asked this way answer an object; anything else is as unreadable as no answer
       if (answer == null || typeof answer !== 'object') throw new Error('answer is no JSON object')
       return answer as T

@@ -257,6 +257,13 @@ describe('plain request', () => {
     expect(toast).toHaveBeenCalledExactlyOnceWith({ title: REQUEST_ERROR, icon: 'none' })
   })
 
+  it('hands over a body too large for the server as a refusal that says so', async () => {
+    serving(async () => new Response('<html><body>413 Request Entity Too Large</body></html>', { status: 413 }))
+    const answer = await iGlobal.request({ url: '/upload/mongo/save/', method: 'POST', data: { content: 'x' } })
+    expect(answer).toEqual({ status: '0', data: '', msg: '内容过长' })
+    expect(toast).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['text that is not JSON', '<html><body>502</body></html>'],
     ['JSON that is no object', 'null'],
