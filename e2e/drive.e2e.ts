@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   startApp,
+  callsOf,
   currentRoute,
   readStorage,
   scrollToBottom,
@@ -10,6 +11,8 @@ import {
   type AppHarness,
 } from './support/app'
 import { HOME, openHome } from './support/home'
+import { DEMO_PHONE } from '../server/data/cars'
+import { DEMO_JOINED } from '../server/data/demo'
 
 let app: AppHarness
 beforeAll(async () => {
@@ -22,6 +25,8 @@ afterAll(async () => {
 const DRIVE = 'pages/drive/drive/drive'
 const SEARCH = 'pages/drive/driveSearch/driveSearch'
 const RESULT = 'pages/drive/driveSearchResult/driveSearchResult'
+const MSG = 'pages/drive/driveMsg/driveMsg'
+const MY_ACTIVITY = 'pages/drive/myActivity/myActivity'
 
 async function openDrive(phone: string): Promise<Page> {
   const page = await openHome(app, await app.session(phone))
@@ -29,6 +34,19 @@ async function openDrive(phone: string): Promise<Page> {
   await expect.poll(() => currentRoute(page)).toBe(DRIVE)
   return page
 }
+
+/** From the self-drive page through its message picture to one of the user's own lists. */
+async function openOwn(page: Page, row: string, route: string): Promise<void> {
+  await visiblePage(page, DRIVE).getByRole('button', { name: '消息' }).first().click()
+  await expect.poll(() => currentRoute(page)).toBe(MSG)
+  await visiblePage(page, MSG).locator('.msg-row', { hasText: row }).click()
+  await expect.poll(() => currentRoute(page)).toBe(route)
+}
+
+const scrollTop = (page: Page, route: string) =>
+  visiblePage(page, route)
+    .locator('.page-scroll')
+    .evaluate((el) => el.scrollTop)
 
 describe('self-drive community', () => {
   it('opens from the home tab with three tabs, and each tab lists and pages to its end', async () => {
@@ -143,6 +161,31 @@ describe('self-drive community', () => {
     await drive.locator('.lable', { hasText: '周末游' }).click()
     await expect.poll(() => currentRoute(page)).toBe(RESULT)
     await expect.poll(() => visiblePage(page, RESULT).locator('.travel-card').count()).toBe(3)
+    await page.context().close()
+  })
+})
+
+describe('my activities', () => {
+  it('asks further pages by itself while its cards do not fill the screen, then ends at the bottom', async () => {
+    const page = await openHome(app, await app.session(DEMO_PHONE))
+    await visiblePage(page, HOME).getByRole('button', { name: 'Zorvo自驾', exact: true }).click()
+    await expect.poll(() => currentRoute(page)).toBe(DRIVE)
+    const joined = callsOf(page, 'getUserParticipateActivity')
+    await openOwn(page, '我的活动', MY_ACTIVITY)
+    const mine = visiblePage(page, MY_ACTIVITY)
+    // five cards end above the bottom of a 812 px screen: the next page comes without a scroll
+    await expect.poll(() => mine.locator('.card').count()).toBe(DEMO_JOINED)
+    expect(await scrollTop(page, MY_ACTIVITY)).toBe(0)
+    await page.screenshot({ path: '/tmp/my-activity-filled.png' })
+    // the cards now pass the bottom: nothing more is asked until the user scrolls there
+    await page.waitForTimeout(500)
+    expect(joined.map((c) => c.pageNumber)).toEqual(['0', '1'])
+
+    await scrollToBottom(page, MY_ACTIVITY)
+    await expect.poll(() => mine.locator('.bottom-line').innerText()).toBe('嗷呜，已经到底了呢')
+    await page.waitForTimeout(500) // an ended list asks nothing by itself
+    expect(joined.map((c) => c.pageNumber)).toEqual(['0', '1', '2'])
+    expect(await mine.locator('.card').count()).toBe(DEMO_JOINED)
     await page.context().close()
   })
 })

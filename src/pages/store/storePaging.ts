@@ -49,5 +49,6 @@ export function storeList<T>(ask: (pageNum: string) => Promise<PageAnswer<T>>) {
     firstOnItsWay,
     firstPage,
     nextPage,
+    fill: list.fill,
   }
 }
