@@ -39,10 +39,10 @@ export interface PagedRules<T> {
   /** The list's end text, when it is not the usual one. */
   endText?: string
   /**
-   * The line goes back to the loading text as soon as a first page is asked, not when its rows come;
-   * an end read by any first page of that reload then stays.
+   * The line goes back to the loading text and the counter to 1 as soon as a first page is asked,
+   * not when its rows come; an end read by any first page of that reload then stays.
    */
-  lineAtReload?: boolean
+  resetAtReload?: boolean
 }
 
 export interface PagedState<T> {
@@ -123,9 +123,10 @@ export function pagedList<T>(rules: PagedRules<T>, state: PagedState<T> = initia
         grew = false
       }
       firstOnTheWay = true
-      if (rules.lineAtReload) {
+      if (rules.resetAtReload) {
         ended = false
         state.loadingText = LOADING_TEXT
+        state.nextPage = 1
       }
       const read = options.read ?? rules.first
       return send(options.ask ?? (() => rules.ask('0')), (answer) => {
@@ -134,7 +135,7 @@ export function pagedList<T>(rules: PagedRules<T>, state: PagedState<T> = initia
           state.rows = taken.rows
           state.nextPage = 1
           // a line set back when the page was asked keeps what a first page joined to it read
-          if (!rules.lineAtReload) {
+          if (!rules.resetAtReload) {
             ended = false
             state.loadingText = LOADING_TEXT
           }
