@@ -6,7 +6,6 @@ import {
   currentRoute,
   readStorage,
   scrollToBottom,
-  swipeUp,
   visiblePage,
   type AppHarness,
 } from './support/app'
@@ -26,6 +25,7 @@ const DRIVE = 'pages/drive/drive/drive'
 const SEARCH = 'pages/drive/driveSearch/driveSearch'
 const RESULT = 'pages/drive/driveSearchResult/driveSearchResult'
 const MSG = 'pages/drive/driveMsg/driveMsg'
+const DETAILS = 'pages/drive/activityDetails/activityDetails'
 const MY_ACTIVITY = 'pages/drive/myActivity/myActivity'
 
 async function openDrive(phone: string): Promise<Page> {
@@ -94,7 +94,7 @@ describe('self-drive community', () => {
     await page.context().close()
   })
 
-  it('pages on 游记 and 活动 again after the 活动 list ended, with a swipe where the box stays at its end', async () => {
+  it('pages on 游记 and 活动 again after the 活动 list ended, each from its top', async () => {
     const page = await openDrive('13800138503')
     const drive = visiblePage(page, DRIVE)
     const cards = (kind: string) => () => drive.locator(kind).count()
@@ -108,16 +108,18 @@ describe('self-drive community', () => {
     await scrollToBottom(page, DRIVE)
     await expect.poll(() => drive.locator('.loading-text').innerText()).toBe('嗷呜，已经到底了呢')
 
+    // the box was at the end of the ended list; the new panel starts at its top, and reaching
+    // its end asks its next page
     await drive.getByRole('tab', { name: '游记' }).click()
     await expect.poll(cards('.travel-card')).toBe(5)
-    await swipeUp(page, DRIVE)
-    await expect.poll(cards('.travel-card')).toBeGreaterThanOrEqual(10)
+    await scrollToBottom(page, DRIVE)
+    await expect.poll(cards('.travel-card')).toBe(10)
     await page.screenshot({ path: '/tmp/drive-travels-paged.png' })
 
     await drive.getByRole('tab', { name: '活动' }).click()
     await expect.poll(cards('.activity-card')).toBe(5)
-    await swipeUp(page, DRIVE)
-    await expect.poll(cards('.activity-card')).toBeGreaterThanOrEqual(10)
+    await scrollToBottom(page, DRIVE)
+    await expect.poll(cards('.activity-card')).toBe(10)
     await page.context().close()
   })
 
@@ -161,6 +163,42 @@ describe('self-drive community', () => {
     await drive.locator('.lable', { hasText: '周末游' }).click()
     await expect.poll(() => currentRoute(page)).toBe(RESULT)
     await expect.poll(() => visiblePage(page, RESULT).locator('.travel-card').count()).toBe(3)
+    await page.context().close()
+  })
+
+  it('starts a tab at its top after the last one was scrolled', async () => {
+    await app.reset() // a second go signs up afresh
+    const page = await openDrive('13800138504')
+    const drive = visiblePage(page, DRIVE)
+    await expect.poll(() => drive.locator('.note').count()).toBe(5)
+    for (const [tab, cards] of [
+      ['游记', '.travel-card'],
+      ['活动', '.activity-card'],
+    ]) {
+      await scrollToBottom(page, DRIVE)
+      await expect.poll(() => scrollTop(page, DRIVE)).toBeGreaterThan(300)
+      await drive.getByRole('tab', { name: tab }).click()
+      await expect.poll(() => drive.locator(cards!).count()).toBe(5)
+      await page.waitForTimeout(300) // the first page drawn
+      expect(await scrollTop(page, DRIVE)).toBe(0)
+    }
+    await page.screenshot({ path: '/tmp/drive-tab-top.png' })
+
+    // a sign-up switches the page beneath to 活动 again: back there, the panel starts at its top
+    await scrollToBottom(page, DRIVE)
+    await expect.poll(() => scrollTop(page, DRIVE)).toBeGreaterThan(300)
+    await drive.locator('.activity-card').last().click()
+    await expect.poll(() => currentRoute(page)).toBe(DETAILS)
+    await visiblePage(page, DETAILS).getByRole('button', { name: '去报名' }).click()
+    await page.getByPlaceholder('请输入联系人姓名').fill('张伟')
+    await page.getByPlaceholder('请输入手机号码').fill('13800138504')
+    await page.getByRole('button', { name: '报名', exact: true }).click()
+    await expect.poll(() => page.locator('.van-toast').innerText()).toBe('报名成功')
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe(DRIVE)
+    await expect.poll(() => drive.locator('.activity-card').count()).toBe(5)
+    await page.waitForTimeout(300) // the first page drawn
+    expect(await scrollTop(page, DRIVE)).toBe(0)
     await page.context().close()
   })
 })
