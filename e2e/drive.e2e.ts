@@ -27,6 +27,7 @@ const RESULT = 'pages/drive/driveSearchResult/driveSearchResult'
 const MSG = 'pages/drive/driveMsg/driveMsg'
 const DETAILS = 'pages/drive/activityDetails/activityDetails'
 const MY_ACTIVITY = 'pages/drive/myActivity/myActivity'
+const MY_TRAVELS = 'pages/drive/myTravels/myTravels'
 
 async function openDrive(phone: string): Promise<Page> {
   const page = await openHome(app, await app.session(phone))
@@ -199,6 +200,41 @@ describe('self-drive community', () => {
     await expect.poll(() => drive.locator('.activity-card').count()).toBe(5)
     await page.waitForTimeout(300) // the first page drawn
     expect(await scrollTop(page, DRIVE)).toBe(0)
+    await page.context().close()
+  })
+
+  it.each([
+    { name: 'the self-drive bar’s tabs', road: async () => {}, route: DRIVE, target: '[role=tab]:has-text("游记")' },
+    {
+      name: 'my activities’ tabs',
+      road: (p: Page) => openOwn(p, '我的活动', MY_ACTIVITY),
+      route: MY_ACTIVITY,
+      target: '[role=tab]:has-text("我发布的")',
+    },
+    {
+      name: 'my travel notes’ back button',
+      road: (p: Page) => openOwn(p, '我的游记', MY_TRAVELS),
+      route: MY_TRAVELS,
+      target: '.native-back',
+    },
+  ])('lays the release choice over $name: a tap there reaches the layer only', async ({ road, route, target }) => {
+    const page = await openHome(app, await app.session(DEMO_PHONE))
+    await visiblePage(page, HOME).getByRole('button', { name: 'Zorvo自驾', exact: true }).click()
+    await expect.poll(() => currentRoute(page)).toBe(DRIVE)
+    await road(page)
+    const shown = visiblePage(page, route)
+    await shown.locator('.card, .note, .activity-card').first().waitFor()
+    const before = await shown.getByRole('tab', { selected: true }).allInnerTexts()
+    await shown.getByRole('button', { name: '发布' }).click()
+    await shown.locator('.release-choice').waitFor()
+    const box = (await shown.locator(target).boundingBox())!
+    await page.screenshot({ path: `/tmp/release-layer-${route.split('/').pop()}.png` })
+    // the finger lands where the control is drawn, whatever lies over it
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await page.waitForTimeout(300) // a switch or a going back would have shown by now
+    expect(await currentRoute(page)).toBe(route)
+    expect(await shown.getByRole('tab', { selected: true }).allInnerTexts()).toEqual(before)
+    expect(await shown.locator('.release-choice').count()).toBe(1)
     await page.context().close()
   })
 })
