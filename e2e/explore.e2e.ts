@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   startApp,
+  callsOf,
   currentRoute,
   readStorage,
   scrollToBottom,
@@ -114,6 +115,32 @@ describe('explore tab', () => {
     await expect.poll(titles).toEqual(own.slice(0, 10))
     await page.waitForTimeout(1500) // a second page asked meanwhile would have come by now
     expect(await titles()).toEqual(own.slice(0, 10))
+    await page.context().close()
+  })
+
+  // the stored category's eight articles: page "0" holds five, page "1" three, page "2" none
+  it.each([
+    { height: 1400, phone: '13800138306', pages: ['0', '1'], line: '加载中...' },
+    // the whole category fits: its end shows, and the tab asks nothing more by itself
+    { height: 2600, phone: '13800138307', pages: ['0', '1', '2'], line: '嗷呜，已经到底了呢' },
+  ])('fills a screen $height px tall without a scroll: pages $pages', async ({ height, phone, pages, line }) => {
+    const page = await openHome(app, { ...(await app.session(phone)), findIndex: '3' })
+    await page.setViewportSize({ width: 375, height })
+    const asked = callsOf(page, 'getAllArticle')
+    await page.locator('.tab-bar').getByText('探索').click()
+    await expect.poll(() => currentRoute(page)).toBe(FIND)
+    const wiki = articlesOf('3').map((a) => a.articleTitle)
+    await expect.poll(() => find(page).locator('.cell-title').allInnerTexts()).toEqual(wiki)
+    await expect.poll(() => find(page).locator('.bottom-text').innerText()).toBe(line)
+    await page.waitForTimeout(500) // a page asked after the grid passed the bottom, or after its end, would be out by now
+    // the home tab's feed asks category "0" too
+    expect(asked.filter((c) => c.type === '3').map((c) => c.pageNumber)).toEqual(pages)
+    expect(
+      await find(page)
+        .locator('.page-scroll')
+        .evaluate((el) => el.scrollTop),
+    ).toBe(0)
+    await page.screenshot({ path: `/tmp/explore-tall-${height}.png` })
     await page.context().close()
   })
 

@@ -179,3 +179,14 @@ export async function swipeUp(page: Page, route: string): Promise<void> {
   })
   await cdp.detach()
 }
+
+/** The parameters of every call of one backend operation the page sends from now on, in order. */
+export function callsOf(page: Page, interfaceName: string): Record<string, unknown>[] {
+  const calls: Record<string, unknown>[] = []
+  page.on('request', (req) => {
+    const form = new URLSearchParams(req.postData() ?? '')
+    if (form.get('interfaceName') === interfaceName)
+      calls.push(JSON.parse(form.get('param') || '{}') as Record<string, unknown>)
+  })
+  return calls
+}

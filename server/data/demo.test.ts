@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { resetAll } from '../core/state'
 import { signIn, standIn } from '../test/client'
 import { DEMO_PHONE } from './cars'
+import { DEMO_JOINED } from './demo'
 
 const app = standIn()
 beforeEach(() => resetAll())
@@ -29,7 +30,9 @@ describe('the demo account', () => {
     expect(Number(stats!.bean)).toBeCloseTo(sum, 2)
     expect(rows(await demo.call('getUserFinalStroke', {}, { backend: 'obd' }))).toHaveLength(1)
     expect(rows(await demo.call('getUserAllDrivingActivity', { pageNumber: '0' })).length).toBe(2)
-    expect(rows(await demo.call('getUserParticipateActivity', { pageNumber: '0' })).length).toBe(2)
+    const joined = async (pageNumber: string) =>
+      rows(await demo.call('getUserParticipateActivity', { pageNumber })).length
+    expect([await joined('0'), await joined('1')]).toEqual([5, DEMO_JOINED - 5])
     expect(rows(await demo.call('getTravelsByUserId')).length).toBe(2)
     // car-wash orders on one of the demo's own cars, and paid fuel orders
     const plates = rows(await demo.call('getAllUserCars')).map((c) => c.carNo)

@@ -8,7 +8,15 @@ import { laterDaySlots } from '../../src/pages/me/orderBook/date'
 import { DEMO_PHONE, carsOf } from './cars'
 import { cardOrderFor, holdPurchase, issueCard, optionsFor } from './cards'
 import './coupons'
-import { activities, lables, participants, publishedActivities, publishedTravels, travelNotes } from './drive'
+import {
+  activities,
+  lables,
+  participants,
+  publishedActivities,
+  publishedTravels,
+  surplusOf,
+  travelNotes,
+} from './drive'
 import { addLabels } from './imageLabels'
 import { itemsFor, offersMaintenance } from './maintenance'
 import { bindDevice } from './obd'
@@ -121,6 +129,9 @@ function seedBeans(user: UserRecord, now: Date): void {
   user.bean = formatCents(cents - used)
 }
 
+/** Community activities the demo user has joined: more than one page of my activities. */
+export const DEMO_JOINED = 8
+
 // the demo user's own activities: title, subtitle, destinations, start in days from now, days, head count, price, cover colour
 type OwnActivity = [string, string, [string, number, number][], number, number, number, string, string]
 const OWN_ACTIVITIES: OwnActivity[] = [
@@ -161,7 +172,8 @@ const day = (now: Date, days: number) => stamp(new Date(now.getTime() + days * D
 
 function seedCommunity(user: UserRecord, now: Date): void {
   // the community's own activities, except the one whose itinerary tests the sanitizer
-  const [base, second, third] = publishedActivities().filter((a) => !a.desc.includes('<script'))
+  const community = publishedActivities().filter((a) => !a.desc.includes('<script'))
+  const [base] = community
   if (base) {
     OWN_ACTIVITIES.forEach(([title, subtitle, dests, inDays, days, number, price, color], i) => {
       const id = randomId()
@@ -218,17 +230,18 @@ function seedCommunity(user: UserRecord, now: Date): void {
       activities.set(template, { ...first, id: template, isTemplate: true })
     }
   }
-  for (const joined of [second, third]) {
-    if (joined)
-      participants.push({
-        id: randomId(),
-        activityId: joined.id,
-        userId: user.id,
-        userName: user.nickName ?? '',
-        userPhone: user.phone,
-        headImg: user.headImg ?? '',
-        createTime: stamp(ago(now, 4)),
-      })
+  // more joined activities than one page of my activities holds; none that is full
+  const joinable = community.slice(1).filter((a) => surplusOf(a) > 0)
+  for (const joined of joinable.slice(0, DEMO_JOINED)) {
+    participants.push({
+      id: randomId(),
+      activityId: joined.id,
+      userId: user.id,
+      userName: user.nickName ?? '',
+      userPhone: user.phone,
+      headImg: user.headImg ?? '',
+      createTime: stamp(ago(now, 4)),
+    })
   }
   const [note] = publishedTravels()
   const lableOf = (name: string) => [...lables.values()].find((l) => l.name === name)?.id

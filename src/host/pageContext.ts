@@ -9,12 +9,17 @@ export interface HookMap {
   hide: () => void
   unload: () => void
   reachBottom: () => void
+  /** The shown page's content ends within reach of its box's bottom: no scroll can take the user there. */
+  bottomInView: () => void
   pageScroll: (e: { scrollTop: number }) => void
   navigationBarButtonTap: (e: { index: number; text: string }) => void
   tabItemTap: (e: { index: number; pagePath: string; text: string }) => void
 }
 
 export type HookName = keyof HookMap
+
+/** Within this distance of its end a page's box counts as scrolled to its bottom. */
+export const REACH_BOTTOM_DISTANCE = 50
 
 type Hooks = { [K in HookName]: HookMap[K][] }
 
@@ -29,6 +34,7 @@ export class PageContext {
     hide: [],
     unload: [],
     reachBottom: [],
+    bottomInView: [],
     pageScroll: [],
     navigationBarButtonTap: [],
     tabItemTap: [],
@@ -89,6 +95,17 @@ export class PageContext {
 
   get isVisible(): boolean {
     return this.visible
+  }
+
+  /**
+   * A shown page whose content ends within reach of its box's bottom cannot be scrolled there: the
+   * user is at the bottom already, so its list is told to ask its next page by itself. Checked when
+   * the content or the box changes size, when the page shows, and after a list drew a page.
+   */
+  checkBottom(): void {
+    const el = this.scroller
+    if (this.state !== 'loaded' || !this.visible || !el || el.clientHeight === 0) return
+    if (el.scrollHeight <= el.clientHeight + REACH_BOTTOM_DISTANCE) this.fire('bottomInView')
   }
 
   unload(): void {

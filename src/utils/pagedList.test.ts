@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { PAGE_CONTEXT } from '@/host/lifecycle'
+import { PageContext } from '@/host/pageContext'
 import {
   END_TEXT,
   LOADING_TEXT,
@@ -6,7 +10,9 @@ import {
   pagedList,
   shortFirstPage,
   statusPage,
+  usePagedList,
   type PageAnswer,
+  type PagedList,
   type PagedRules,
   type Taken,
 } from './pagedList'
@@ -216,5 +222,159 @@ describe('paged list', () => {
     const lost = list.reload()
     b.asked[2]!.settle(new Error('lost'))
     await expect(lost).resolves.toBeUndefined()
+  })
+})
+
+describe('a list that does not fill its page', () => {
+  // rows are 100 px high and pages hold five; the box counts as at its bottom within 50 px
+  const ROW = 100
+  type Answer = PageAnswer<number> | 'lost' | 'held'
+  interface FillCase {
+    name: string
+    /** Height of the page's box. */
+    box: number
+    /** Rows the backend holds; pages past them answer "6". */
+    total: number
+    /** Answers other than the backend's own, by page. */
+    pages?: Record<string, Answer>
+    hidden?: boolean
+    shown?: boolean
+    /** A second first page is asked with the first and read as nothing, coming last. */
+    joined?: boolean
+    rules?: Partial<PagedRules<number>>
+    asked: string[]
+    line?: string
+  }
+
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) await flushPromises()
+  }
+
+  async function open(c: FillCase): Promise<{ asked: string[]; list: PagedList<number>; ctx: PageContext }> {
+    const asked: string[] = []
+    const ask = (page: string): Promise<PageAnswer<number>> => {
+      asked.push(page)
+      const own = c.pages?.[page]
+      if (own === 'held') return new Promise(() => {})
+      if (own === 'lost') return Promise.reject(new Error('lost'))
+      if (own) return Promise.resolve(own)
+      const from = Number(page) * 5
+      const n = Math.max(0, Math.min(5, c.total - from))
+      return Promise.resolve(n ? ok(n, from) : { status: '6', rows: [] })
+    }
+    const ctx = new PageContext('pages/drive/myActivity/myActivity', {})
+    let list: PagedList<number> | undefined
+    const content = () => (list?.state.rows.length ?? 0) * ROW
+    ctx.scroller = {
+      clientHeight: c.box,
+      get scrollHeight() {
+        return Math.max(c.box, content())
+      },
+    } as HTMLElement
+    mount(
+      defineComponent({
+        setup() {
+          list = usePagedList<number>(
+            { ask, first: shortFirstPage(5), next: statusPage, ...c.rules },
+            () => c.shown ?? true,
+          )
+          return () => null
+        },
+      }),
+      { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } },
+    )
+    ctx.setVisible(!c.hidden)
+    ctx.start()
+    void list!.reload()
+    if (c.joined) void list!.reload({ read: () => ({}), join: true })
+    ctx.checkBottom() // the box is measured before the first page has come
+    await settle()
+    ctx.checkBottom() // and again later, as the host does when the box changes size
+    await settle()
+    return { asked, list: list!, ctx }
+  }
+
+  const cases: FillCase[] = [
+    { name: 'rows that fill the box ask nothing more', box: 300, total: 23, asked: ['0'] },
+    {
+      name: 'short rows ask page after page until they pass the bottom',
+      box: 1800,
+      total: 23,
+      asked: ['0', '1', '2', '3'],
+    },
+    // ten rows pass the bottom by 40 px only
+    { name: 'rows ending within reach of the bottom count as short', box: 960, total: 23, asked: ['0', '1', '2'] },
+    {
+      name: 'a list that fits whole asks up to its end and stops there',
+      box: 3000,
+      total: 12,
+      asked: ['0', '1', '2', '3'],
+      line: END_TEXT,
+    },
+    { name: 'a short first page is the whole list', box: 3000, total: 4, asked: ['0'], line: END_TEXT },
+    { name: 'an answer that got lost stops it', box: 3000, total: 23, pages: { '1': 'lost' }, asked: ['0', '1'] },
+    {
+      name: 'a refused page stops it',
+      box: 3000,
+      total: 23,
+      pages: { '1': { status: '0', rows: [] } },
+      asked: ['0', '1'],
+    },
+    {
+      name: 'a page that brings no rows stops it',
+      box: 3000,
+      total: 23,
+      pages: { '1': { status: '1', rows: [] } },
+      asked: ['0', '1'],
+    },
+    {
+      name: 'a refused first page asks nothing',
+      box: 3000,
+      total: 23,
+      pages: { '0': { status: '0', rows: [] } },
+      asked: ['0'],
+    },
+    { name: 'a first page still on its way asks nothing', box: 3000, total: 23, pages: { '0': 'held' }, asked: ['0'] },
+    {
+      name: 'of two first pages asked at once, the one that brought rows lets the list go on',
+      box: 1800,
+      total: 23,
+      joined: true,
+      asked: ['0', '0', '1', '2', '3'],
+    },
+    { name: 'a hidden page asks nothing', box: 3000, total: 23, hidden: true, asked: ['0'] },
+    { name: 'a list the page does not show asks nothing', box: 3000, total: 23, shown: false, asked: ['0'] },
+    {
+      name: 'a list whose end text comes from an empty page stops at it',
+      box: 3000,
+      total: 7,
+      rules: { next: (a) => (a.rows.length ? { rows: a.rows } : { end: true }) },
+      asked: ['0', '1', '2'],
+      line: END_TEXT,
+    },
+  ]
+
+  it.each(cases)('$name', async (c) => {
+    const { asked, list } = await open(c)
+    expect(asked).toEqual(c.asked)
+    expect(list.state.loadingText).toBe(c.line ?? LOADING_TEXT)
+  })
+
+  it('asks on once its page shows again, and never by itself after its end', async () => {
+    const c: FillCase = { name: '', box: 3000, total: 12, hidden: true, asked: [] }
+    const { asked, list, ctx } = await open(c)
+    expect(asked).toEqual(['0'])
+    ctx.setVisible(true)
+    ctx.checkBottom() // the host measures a page that shows again
+    await settle()
+    expect([asked, list.state.loadingText]).toEqual([['0', '1', '2', '3'], END_TEXT])
+
+    // a reach after the end still asks, as this list does; rows that came then start nothing
+    c.total = 17
+    void list.more()
+    await settle()
+    ctx.checkBottom()
+    await settle()
+    expect([asked, list.state.rows.length]).toEqual([['0', '1', '2', '3', '3'], 14])
   })
 })

@@ -1,6 +1,7 @@
 // One way to page a list: page numbers as text ("0" first), one page on its way at a time, the
 // list's own end rule, and a first-page reload that makes every answer asked before it stale.
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
+import { usePage } from '@/host/lifecycle'
 import { rows, type ResponseEnvelope } from './request'
 
 export const LOADING_TEXT = '加载中...'
@@ -38,10 +39,10 @@ export interface PagedRules<T> {
   /** The list's end text, when it is not the usual one. */
   endText?: string
   /**
-   * The line goes back to the loading text as soon as a first page is asked, not when its rows come;
-   * an end read by any first page of that reload then stays.
+   * The line goes back to the loading text and the counter to 1 as soon as a first page is asked,
+   * not when its rows come; an end read by any first page of that reload then stays.
    */
-  lineAtReload?: boolean
+  resetAtReload?: boolean
 }
 
 export interface PagedState<T> {
@@ -69,6 +70,11 @@ export interface PagedList<T> {
   reload(options?: ReloadOptions<T>): Promise<PageAnswer<T> | undefined>
   /** Asks the next page unless one is on its way (or the list ended and stops there). */
   more(): Promise<PageAnswer<T> | undefined>
+  /**
+   * Asks the next page by itself, for a screen its rows do not fill: only right after an answer
+   * that brought rows, never once the list has ended.
+   */
+  fill(): Promise<PageAnswer<T> | undefined>
 }
 
 export function pagedList<T>(rules: PagedRules<T>, state: PagedState<T> = initialState<T>()): PagedList<T> {
@@ -77,6 +83,7 @@ export function pagedList<T>(rules: PagedRules<T>, state: PagedState<T> = initia
   let firstOnTheWay = false // ...and they are first pages, which a first page may join
 
   let ended = false
+  let grew = false // the last answer taken brought rows: the list may go on by itself
   const endLine = (end: true | string) => {
     ended = true
     state.loadingText = end === true ? (rules.endText ?? END_TEXT) : end
@@ -113,11 +120,13 @@ export function pagedList<T>(rules: PagedRules<T>, state: PagedState<T> = initia
       if (!(options.join && firstOnTheWay && onTheWay > 0)) {
         generation++
         onTheWay = 0
+        grew = false
       }
       firstOnTheWay = true
-      if (rules.lineAtReload) {
+      if (rules.resetAtReload) {
         ended = false
         state.loadingText = LOADING_TEXT
+        state.nextPage = 1
       }
       const read = options.read ?? rules.first
       return send(options.ask ?? (() => rules.ask('0')), (answer) => {
@@ -126,30 +135,37 @@ export function pagedList<T>(rules: PagedRules<T>, state: PagedState<T> = initia
           state.rows = taken.rows
           state.nextPage = 1
           // a line set back when the page was asked keeps what a first page joined to it read
-          if (!rules.lineAtReload) {
+          if (!rules.resetAtReload) {
             ended = false
             state.loadingText = LOADING_TEXT
           }
         }
+        // of two first pages read at once, either one that brought rows lets the list go on
+        if (taken.rows?.length) grew = true
         if (taken.end) endLine(taken.end)
       })
     },
 
-    async more() {
-      if (state.loading || (rules.stopAtEnd && ended)) return undefined
-      firstOnTheWay = false
-      return send(
-        () => rules.ask(String(state.nextPage)),
-        (answer) => {
-          const taken = rules.next(answer)
-          if (taken.rows) {
-            state.rows = [...state.rows, ...taken.rows]
-            state.nextPage++
-          }
-          if (taken.end) endLine(taken.end)
-        },
-      )
-    },
+    more: () => next(),
+    fill: () => (grew && !ended ? next() : Promise.resolve(undefined)),
+  }
+
+  async function next(): Promise<PageAnswer<T> | undefined> {
+    if (state.loading || (rules.stopAtEnd && ended)) return undefined
+    firstOnTheWay = false
+    grew = false
+    return send(
+      () => rules.ask(String(state.nextPage)),
+      (answer) => {
+        const taken = rules.next(answer)
+        if (taken.rows) {
+          state.rows = [...state.rows, ...taken.rows]
+          state.nextPage++
+        }
+        grew = !!taken.rows?.length
+        if (taken.end) endLine(taken.end)
+      },
+    )
   }
 }
 
@@ -160,9 +176,37 @@ export const initialState = <T>(): PagedState<T> => ({
   loading: false,
 })
 
-/** The same list with state a screen redraws from. */
-export function usePagedList<T>(rules: PagedRules<T>): PagedList<T> {
-  return pagedList(rules, reactive(initialState<T>()) as PagedState<T>)
+/**
+ * The same list with state a screen redraws from, filling its page. `shown` tells whether the
+ * page shows this list now (a page with a list per tab shows one at a time).
+ */
+export function usePagedList<T>(rules: PagedRules<T>, shown?: () => boolean): PagedList<T> {
+  const list = pagedList(rules, reactive(initialState<T>()) as PagedState<T>)
+  fillsPage(list, shown)
+  return list
+}
+
+/**
+ * A list whose rows end above the bottom of its page's box asks its next page by itself, again
+ * after each page it draws, until its rows pass the bottom or it ends. Called in a page's setup.
+ */
+export function fillsPage(
+  list: { readonly state: { readonly loading: boolean }; fill(): Promise<unknown> },
+  shown: () => boolean = () => true,
+): void {
+  const page = usePage()
+  if (!page) return
+  page.add('bottomInView', () => {
+    if (shown()) void list.fill()
+  })
+  // measured once the list has its answers and their rows are drawn
+  watch(
+    () => list.state.loading,
+    (loading) => {
+      if (!loading) page.checkBottom()
+    },
+    { flush: 'post' },
+  )
 }
 
 // The end rules the lists use.

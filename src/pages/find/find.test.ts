@@ -128,6 +128,25 @@ describe('explore tab', () => {
     expect(gridTitles(p)).toEqual(articles(400, 10).map((a) => a.articleTitle))
   })
 
+  it('asks page "1" after a refused category page, whatever pages the grid had reached', async () => {
+    const backend = exploreBackend(4)
+    const p = await open()
+    for (let i = 0; i < 3; i++) await reachBottom(p)
+    backend.set('getAllArticle', (q) =>
+      q.type === '1' && q.pageNumber === '0'
+        ? { status: '0', data: '', msg: '出错了' }
+        : okRows(articles(Number(q.type) * 100 + Number(q.pageNumber) * 5, 5)),
+    )
+    await p.wrapper.findAll('.category')[1]!.trigger('click')
+    await settle()
+    expect([gridTitles(p).length, bottomText(p)]).toEqual([20, '嗷呜，已经到底了呢'])
+    await reachBottom(p)
+    expect(categoryCalls(backend).slice(-2)).toEqual([
+      ['0', '1'],
+      ['1', '1'],
+    ])
+  })
+
   it('shows the end text for a short first page at load and for a failed category page', async () => {
     const backend = fakeBackend({
       getUserCarInfo: () => ({ status: '1', data: '', msg: '' }),

@@ -17,7 +17,7 @@ function grid(answers: Record<string, PageAnswer<number> | Error>) {
     },
     first: tapPage,
     next: furtherPage,
-    lineAtReload: true,
+    resetAtReload: true,
   })
   return { asked, list }
 }
@@ -52,7 +52,8 @@ describe('explore grid first pages', () => {
     for (let i = 0; i < 4; i++) await g.list.more()
     expect([g.list.state.nextPage, g.list.state.loadingText]).toEqual([4, END_TEXT])
     const tap = g.list.reload()
-    expect(g.list.state.loadingText).toBe(LOADING_TEXT) // as soon as it is asked
+    // as soon as it is asked
+    expect([g.list.state.loadingText, g.list.state.nextPage]).toEqual([LOADING_TEXT, 1])
     await tap
     await g.list.more()
     expect(g.asked).toEqual(['0', '1', '2', '3', '4', '0', '1'])

@@ -20,7 +20,7 @@ export function storeList<T>(ask: (pageNum: string) => Promise<PageAnswer<T>>) {
       // an empty page ends the list; the counter stays, so reaching the bottom again asks once more
       next: (a) => (a.status === LOST ? {} : a.rows.length ? { rows: a.rows } : { end: true }),
       endText: END_TEXT,
-      lineAtReload: true,
+      resetAtReload: true,
     },
     state,
   )
@@ -49,5 +49,6 @@ export function storeList<T>(ask: (pageNum: string) => Promise<PageAnswer<T>>) {
     firstOnItsWay,
     firstPage,
     nextPage,
+    fill: list.fill,
   }
 }

@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { ref } from 'vue'
-import { END_TEXT, LOADING_TEXT, pagedList, shortFirstPage, statusPage } from '@/utils/pagedList'
+import { END_TEXT, LOADING_TEXT, pagedList } from '@/utils/pagedList'
 import type { DrivingActivity, TravelNote } from '@/utils/records'
-import {
-  FIRST_PAGE_SIZE,
-  activityLine,
-  firstLable,
-  firstPageUnderVeil,
-  quotaTag,
-  tripValues,
-  tripsOf,
-} from './driveLists'
+import { activityLine, drivePages, firstLable, firstPageUnderVeil, quotaTag, tripValues, tripsOf } from './driveLists'
 
 const N = '\u00a0'
 const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
@@ -18,14 +10,12 @@ const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from +
 /** A self-drive list whose backend answers each page from `answers`, by page number. */
 function selfDriveList(answers: Record<string, { status: string; rows: number[] }>) {
   const asked: string[] = []
-  const list = pagedList<number>({
-    ask: async (n) => {
+  const list = pagedList(
+    drivePages<number>(async (n) => {
       asked.push(n)
       return answers[n] ?? { status: '6', rows: [] }
-    },
-    first: shortFirstPage(FIRST_PAGE_SIZE),
-    next: statusPage,
-  })
+    }),
+  )
   return { asked, list }
 }
 

@@ -1,6 +1,6 @@
 // Card texts of the self-drive lists and their first pages, kept apart from the screens so tables can test them.
 import type { Ref } from 'vue'
-import type { PageAnswer, PagedList } from '@/utils/pagedList'
+import { shortFirstPage, statusPage, type PageAnswer, type PagedList, type PagedRules } from '@/utils/pagedList'
 import type { DrivingActivity, Stroke, TextOrNumber, TravelNote } from '@/utils/records'
 
 /** A first page with fewer rows than this is the whole list. */
@@ -9,6 +9,13 @@ export const EMPTY_TITLE = '暂时没有相关信息'
 
 const NBSP = '\u00a0'
 const gap = (n: number) => NBSP.repeat(n)
+
+/** The paging of the community's lists: a short first page is the whole list, "6" ends a later one. */
+export const drivePages = <T>(ask: PagedRules<T>['ask']): PagedRules<T> => ({
+  ask,
+  first: shortFirstPage(FIRST_PAGE_SIZE),
+  next: statusPage,
+})
 
 /** Asks a list's first page under the veil; resolves to its answer, undefined when stale or lost. */
 export async function firstPageUnderVeil<T>(
