@@ -142,6 +142,14 @@ export function visiblePage(page: Page, route: string) {
 }
 
 /**
+ * Waits until the page of a route takes a finger: a page that has just come on top takes none for
+ * a moment. Playwright's own actions wait by themselves; raw taps, drags and swipes do not.
+ */
+export async function untilTappable(page: Page, route: string): Promise<void> {
+  await page.locator(`.page-host[data-route="${route}"][data-loaded]:not(.opening):visible`).waitFor()
+}
+
+/**
  * Scrolls a page the way a finger does: a little short of the end, then to the end. Each step
  * waits for the page's own scroll event, so that a busy machine never folds the two into one.
  */
@@ -167,6 +175,7 @@ export async function scrollToBottom(page: Page, route: string): Promise<void> {
  * nothing, as on a phone, yet the page feels the swipe.
  */
 export async function swipeUp(page: Page, route: string): Promise<void> {
+  await untilTappable(page, route)
   const box = await visiblePage(page, route).locator('.page-scroll').boundingBox()
   if (!box) throw new Error(`${route} is not on screen`)
   const cdp = await page.context().newCDPSession(page)
