@@ -10,6 +10,7 @@ import { settings } from '@/config/settings'
 import ActivityRelease from './activityRelease.vue'
 import OtherEdit from './activityReleaseOtherEdit/activityReleaseOtherEdit.vue'
 import Template from '../../template/template.vue'
+import { clearOnSubmit, collection } from '../chooseplace/chooseplace'
 
 vi.mock('@/host/interaction', () => ({
   showToast: vi.fn(),
@@ -120,6 +121,26 @@ describe('release form submission', () => {
     vi.advanceTimersByTime(2000)
     expect(backend.of('saveDrivingActivity')).toHaveLength(1)
     expect(heard).toEqual(['activityReleaseSuccess', 'submitClickSuccess'])
+  })
+
+  it('keeps showing its destinations after "提交成功" while the picker starts a new collection', async () => {
+    fakeBackend({ saveDrivingActivity: () => ({ status: '1', data: '', msg: '' }) })
+    page = await filledForm()
+    collection.push({
+      name: '安吉',
+      address: '',
+      point: { longitude: 119.68, latitude: 30.63 },
+      distance: '',
+      checked: true,
+    })
+    clearOnSubmit()
+    eventHub.emit('chooseplaceSuccess', { list: collection })
+    await flushPromises()
+    await page.wrapper.find('.submit').trigger('click')
+    await flushPromises()
+    expect(toasts()).toContain('提交成功')
+    expect(collection).toEqual([])
+    expect(page.wrapper.findAll('.place').map((p) => p.text().trim())).toEqual(['安吉'])
   })
 
   it.each([
