@@ -5,7 +5,6 @@ import {
   startApp,
   currentRoute,
   readStorage,
-  untilTappable,
   visiblePage,
   type AppHarness,
   type StorageSeed,
@@ -59,8 +58,6 @@ async function openRepair(): Promise<{ page: Page; store: Store; reviews: StoreC
   await row.click()
   await expect.poll(() => currentRoute(page)).toBe(REPAIR)
   await visiblePage(page, REPAIR).locator('.item').first().waitFor()
-  // the tests scroll the page themselves: a tap that waits for it to open would scroll it too
-  await untilTappable(page, REPAIR)
   await visiblePage(page, REPAIR).locator('.custom-loading').waitFor({ state: 'detached' })
   return { page, store: store!, reviews }
 }

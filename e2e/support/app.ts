@@ -24,6 +24,9 @@ export interface AppHarness {
 
 export type StorageSeed = Record<string, string | number | boolean | object>
 
+/** The page that has just come on top, while it takes no tap. */
+export const OPENING_PAGE = '.page-host.opening:visible'
+
 export async function startApp(): Promise<AppHarness> {
   const key = process.env.QUILLON_SIGN_KEY
   if (!key) throw new Error('QUILLON_SIGN_KEY is not set: run the browser tests through make test')
@@ -64,6 +67,9 @@ export async function startApp(): Promise<AppHarness> {
           'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
         ...(geo ? { geolocation: geo, permissions: ['geolocation'] } : {}),
       })
+      // A page that has just come on top takes no tap for a moment: an action waits that out once,
+      // instead of retrying with its target scrolled to other spots of the page.
+      context.on('page', (p) => void p.addLocatorHandler(p.locator(OPENING_PAGE), async () => {}))
       return context
     },
     async open(opts = {}) {
