@@ -1,9 +1,24 @@
-import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import dayjs from 'dayjs'
 import { startApp, currentRoute, readStorage, visiblePage, type AppHarness, type StorageSeed } from './support/app'
-import { openHome } from './support/home'
+import {
+  DATE,
+  DRIVE,
+  EDITOR,
+  FORM,
+  NEXT,
+  NOTICES,
+  START,
+  TEMPLATES,
+  addPlace,
+  at,
+  fillNewForm,
+  openRelease,
+  pickCover,
+  toast,
+  writeText,
+} from './support/release'
 
 let app: AppHarness
 beforeAll(async () => {
@@ -13,92 +28,11 @@ afterAll(async () => {
   await app?.close()
 })
 
-const DRIVE = 'pages/drive/drive/drive'
-const FORM = 'pages/drive/release/activityRelease/activityRelease'
-const DATE = 'pages/drive/release/activityRelease/activityReleaseDate/activityReleaseDate'
-const START = 'pages/drive/release/activityRelease/startMap/startMap'
-const PLACES = 'pages/drive/release/chooseplace/chooseplace'
-const NEXT = 'pages/drive/release/activityRelease/activityReleaseNext/activityReleaseNext'
-const EDITOR = 'pages/drive/release/releaseEdit/releaseEdit'
-const NOTICES = 'pages/drive/release/activityRelease/activityReleaseOtherEdit/activityReleaseOtherEdit'
-const TEMPLATES = 'pages/drive/template/template'
-const COVER = readFileSync(new URL('../src/static/guide/guide-2-1.png', import.meta.url))
-
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor()
 const shot = async (page: Page, name: string) => {
   await page.waitForTimeout(300) // pictures drawn
   await page.screenshot({ path: `/tmp/activity-release-${name}.png` })
 }
-const at = async (page: Page, route: string) => {
-  await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe(route)
-  return visiblePage(page, route)
-}
-
-async function openForm(phone: string, storage: StorageSeed = {}): Promise<{ page: Page; form: Locator }> {
-  const page = await openHome(app, { ...(await app.session(phone)), ...storage })
-  await page.getByRole('button', { name: 'Zorvo自驾', exact: true }).click()
-  const drive = await at(page, DRIVE)
-  await drive.locator('.release-button').click()
-  await drive.locator('.release-choice').getByRole('button', { name: '活动' }).click()
-  return { page, form: await at(page, FORM) }
-}
-
-async function addPlace(page: Page, form: Locator, city: string, name: string): Promise<void> {
-  await form.getByRole('button', { name: '添加目的地' }).click()
-  const places = await at(page, PLACES)
-  await places.locator('.search-input').fill(city)
-  await places.getByText(name, { exact: true }).click()
-  await places.getByRole('button', { name: '确定' }).click()
-  await at(page, FORM)
-}
-
-/** The notices editor's seven texts, saved; `leaveAtOnce` goes back before its own go-back comes. */
-async function saveNotices(page: Page, leaveAtOnce: boolean): Promise<void> {
-  const notices = await at(page, NOTICES)
-  const areas = notices.locator('textarea')
-  for (const i of [0, 1, 2, 3, 4, 5, 6]) await areas.nth(i).fill(`须知${i + 1}`)
-  await notices.locator('.title').first().click() // the last area loses focus
-  await page.getByRole('button', { name: '保存' }).click()
-  await toast(page, '保存成功')
-  if (leaveAtOnce) await page.goBack()
-  await at(page, NEXT)
-}
-
-/** A new form filled through its pickers and editors, ready to publish (the dates come seeded). */
-async function fillNewForm(page: Page, form: Locator, leaveNoticesAtOnce = false): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await form.getByRole('button', { name: '选择封面' }).click()
-  await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: COVER })
-  await expect.poll(() => form.locator('.cover img').getAttribute('src')).toMatch(/^blob:/)
-  await form.getByPlaceholder('请输入活动主题').fill('太湖一日游')
-  await form.getByText('出发地', { exact: true }).click()
-  const start = await at(page, START)
-  await expect.poll(() => start.locator('.address').innerText(), { timeout: 10000 }).toContain('附近')
-  await start.getByRole('button', { name: '确定' }).click()
-  await at(page, FORM)
-  await addPlace(page, form, '杭州', '灵隐寺')
-  await form.getByPlaceholder('请输入活动人数').fill('8')
-  await form.getByPlaceholder('请输入联系方式').fill('13966660002')
-  await form.getByPlaceholder('请输入联系人').fill('许领队')
-  await form.getByPlaceholder('请输入价格').fill('99')
-  await form.getByText('活动说明', { exact: true }).click()
-  const next = await at(page, NEXT)
-  await next.getByText('活动介绍 / 行程介绍').click()
-  const editor = await at(page, EDITOR)
-  await editor.locator('.ql-editor').click()
-  await page.keyboard.type('环太湖一圈。')
-  await editor.getByText('保存', { exact: true }).click()
-  await at(page, NEXT)
-  await next.getByText('费用 / 须知').click()
-  await saveNotices(page, leaveNoticesAtOnce)
-  if (leaveNoticesAtOnce) {
-    // the notices editor's go-back was its own: the next-step page stays open
-    await page.waitForTimeout(1500)
-    expect(await currentRoute(page)).toBe(NEXT)
-  }
-  await page.goBack()
-  await at(page, FORM)
-}
+const openForm = (phone: string, storage?: StorageSeed) => openRelease(app, phone, '活动', storage)
 
 describe('activity release', () => {
   it('publishes a filled form and shows the activity first in the self-drive list', async () => {
@@ -107,9 +41,7 @@ describe('activity release', () => {
     await form.getByRole('button', { name: '提交' }).click()
     await toast(page, '请选择封面')
 
-    const chooser = page.waitForEvent('filechooser')
-    await form.getByRole('button', { name: '选择封面' }).click()
-    await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: COVER })
+    await pickCover(page, form.getByRole('button', { name: '选择封面' }))
     await expect.poll(() => form.locator('.cover img').getAttribute('src')).toMatch(/^blob:/)
     await form.getByPlaceholder('请输入活动主题').fill('千岛湖环湖周末自驾')
     await form.getByRole('button', { name: '提交' }).click()
@@ -151,11 +83,7 @@ describe('activity release', () => {
     await form.getByText('活动说明', { exact: true }).click()
     const next = await at(page, NEXT)
     await next.getByText('活动介绍 / 行程介绍').click()
-    const editor = await at(page, EDITOR)
-    await editor.locator('.ql-editor').click()
-    await page.keyboard.type('第一天环湖，第二天登山看日出。')
-    await editor.getByText('保存', { exact: true }).click()
-    await at(page, NEXT)
+    await writeText(page, '第一天环湖，第二天登山看日出。', NEXT)
     await next.getByText('费用 / 须知').click()
     const notices = await at(page, NOTICES)
     const areas = notices.locator('textarea')

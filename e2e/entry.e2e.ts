@@ -6,6 +6,7 @@ import {
   currentRoute,
   readStorage,
   seedStorage,
+  untilTappable,
   visiblePage,
   type AppHarness,
   type StorageSeed,
@@ -163,6 +164,7 @@ describe('entry pages', () => {
     const page = await context.newPage()
     await page.goto(app.baseUrl + '/')
     await expect.poll(() => page.locator('.guide-slide').count()).toBe(3)
+    await untilTappable(page, ENTRY)
     const drag = async (from: number, to: number) => {
       await page.mouse.move(from, 400)
       await page.mouse.down()
@@ -186,6 +188,7 @@ describe('entry pages', () => {
     const picture = splash.locator('img.picture')
     await picture.waitFor()
     await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+    await untilTappable(page, SPLASH) // before the clock stops: a tap needs the page's opening moment over
     await pauseClock(page)
     if (shots) await page.screenshot({ path: `${shots}/splash.png` })
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, currentRoute, readStorage, visiblePage, type AppHarness } from './support/app'
+import { startApp, currentRoute, readStorage, untilTappable, visiblePage, type AppHarness } from './support/app'
 import { REPAIR, openFirstStore, ownerWithCar } from './support/repairRoad'
 import { bookOrder, memberPriced } from './support/orderRoad'
 import { ordersOf } from '../server/data/orders'
@@ -120,6 +120,7 @@ describe('paying a maintenance order', () => {
   it('a double tap on "去支付" makes one order, and its second tap on the opening sheet cancels nothing', async () => {
     const { storage, page, c } = await ownerAtConfirmation('13800138504', '沪A5P504')
     const amount = await payLine(page)
+    await untilTappable(page, CONFIRM)
     const box = (await c.locator('.pay-button').boundingBox())!
     // the upper edge of the button, where the sheet's "取消" comes to lie
     const [x, y] = [box.x + box.width / 2, box.y + 6]

@@ -70,7 +70,10 @@ async function started(page: Page): Promise<void> {
   await expect.poll(() => currentRoute(page), { timeout: 15000 }).toBe('pages/startup/startup')
   await page.waitForLoadState('networkidle') // no call in flight sees its time-out jump ahead
   await page.clock.runFor(5000)
-  await page.waitForFunction(() => location.hash.startsWith('#/pages/home/home'), null, { timeout: 15000 })
+  // on the home tab, or already past it on the sign-in page when its own load found the sign-in lapsed
+  await page.waitForFunction((routes) => routes.some((r) => location.hash.startsWith(`#/${r}`)), [HOME, LOGON], {
+    timeout: 15000,
+  })
 }
 
 const inFlight = new WeakMap<Page, Set<Request>>()

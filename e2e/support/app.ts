@@ -24,6 +24,9 @@ export interface AppHarness {
 
 export type StorageSeed = Record<string, string | number | boolean | object>
 
+/** The page that has just come on top, while it takes no tap. */
+export const OPENING_PAGE = '.page-host.opening:visible'
+
 export async function startApp(): Promise<AppHarness> {
   const key = process.env.QUILLON_SIGN_KEY
   if (!key) throw new Error('QUILLON_SIGN_KEY is not set: run the browser tests through make test')
@@ -64,6 +67,9 @@ export async function startApp(): Promise<AppHarness> {
           'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
         ...(geo ? { geolocation: geo, permissions: ['geolocation'] } : {}),
       })
+      // A page that has just come on top takes no tap for a moment: an action waits that out once,
+      // instead of retrying with its target scrolled to other spots of the page.
+      context.on('page', (p) => void p.addLocatorHandler(p.locator(OPENING_PAGE), async () => {}))
       return context
     },
     async open(opts = {}) {
@@ -142,6 +148,14 @@ export function visiblePage(page: Page, route: string) {
 }
 
 /**
+ * Waits until the page of a route takes a finger: a page that has just come on top takes none for
+ * a moment. Playwright's own actions wait by themselves; raw taps, drags and swipes do not.
+ */
+export async function untilTappable(page: Page, route: string): Promise<void> {
+  await page.locator(`.page-host[data-route="${route}"][data-loaded]:not(.opening):visible`).waitFor()
+}
+
+/**
  * Scrolls a page the way a finger does: a little short of the end, then to the end. Each step
  * waits for the page's own scroll event, so that a busy machine never folds the two into one.
  */
@@ -167,6 +181,7 @@ export async function scrollToBottom(page: Page, route: string): Promise<void> {
  * nothing, as on a phone, yet the page feels the swipe.
  */
 export async function swipeUp(page: Page, route: string): Promise<void> {
+  await untilTappable(page, route)
   const box = await visiblePage(page, route).locator('.page-scroll').boundingBox()
   if (!box) throw new Error(`${route} is not on screen`)
   const cdp = await page.context().newCDPSession(page)

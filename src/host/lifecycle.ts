@@ -102,15 +102,36 @@ export function usePageTimers(): (ms: number, fn: () => void) => void {
   }
 }
 
+export interface DelayedBackOptions {
+  /**
+   * The page is done once it asked (a published form): when the time comes while another page is
+   * on top, it goes back as soon as it shows again. Otherwise it stays, to be used anew.
+   */
+  backWhenShownAgain?: boolean
+}
+
 /**
  * A go-back after a success toast that belongs to this page: when the time is up it goes back one
  * page only if this page is still open and on top, so a user who already left stays where they went.
  */
-export function useDelayedBack(): (ms: number) => void {
+export function useDelayedBack(options: DelayedBackOptions = {}): (ms: number) => void {
   const ctx = inject(PAGE_CONTEXT, null)
   const later = usePageTimers()
+  const onTop = () => ctx?.loaded === true && topPage()?.ctx === ctx
+  let owed = false
+  if (options.backWhenShownAgain) {
+    ctx?.add('show', () => {
+      if (!owed) return
+      owed = false
+      // after the page's other show hooks, so that none of them acts on the page beneath
+      queueMicrotask(() => {
+        if (onTop()) void navigateBack()
+      })
+    })
+  }
   return (ms) =>
     later(ms, () => {
-      if (ctx?.loaded && topPage()?.ctx === ctx) void navigateBack()
+      if (onTop()) void navigateBack()
+      else owed = options.backWhenShownAgain === true
     })
 }

@@ -1,6 +1,7 @@
 // The release form, the notices editor and the template list with a fake host.
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { fakeBackend, flushPromises, mountPage, okRows, type MountedPage } from '@/test/host'
+import { holdNextUpload } from '@/test/heldUpload'
 import { getStorage, setStorage } from '@/host/storage'
 import { stackState } from '@/host/navigation'
 import { showToast } from '@/host/interaction'
@@ -10,6 +11,7 @@ import { settings } from '@/config/settings'
 import ActivityRelease from './activityRelease.vue'
 import OtherEdit from './activityReleaseOtherEdit/activityReleaseOtherEdit.vue'
 import Template from '../../template/template.vue'
+import { clearOnSubmit, collection } from '../chooseplace/chooseplace'
 
 vi.mock('@/host/interaction', () => ({
   showToast: vi.fn(),
@@ -120,6 +122,40 @@ describe('release form submission', () => {
     vi.advanceTimersByTime(2000)
     expect(backend.of('saveDrivingActivity')).toHaveLength(1)
     expect(heard).toEqual(['activityReleaseSuccess', 'submitClickSuccess'])
+  })
+
+  it('waits behind the veil for a new cover still uploading and publishes the picture on screen', async () => {
+    const backend = fakeBackend({ saveDrivingActivity: () => ({ status: '1', data: '', msg: '' }) })
+    page = await filledForm()
+    const answer = holdNextUpload('blob:newer')
+    await page.wrapper.find('.cover').trigger('click')
+    await page.wrapper.find('.submit').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.find('.custom-loading').exists()).toBe(true)
+    expect(backend.of('saveDrivingActivity')).toHaveLength(0)
+    answer({ fileId: '56' })
+    await flushPromises()
+    expect(backend.of('saveDrivingActivity').map((c) => c.param.imgs)).toEqual(['56,1'])
+  })
+
+  it('keeps showing its destinations after "提交成功" while the picker starts a new collection', async () => {
+    fakeBackend({ saveDrivingActivity: () => ({ status: '1', data: '', msg: '' }) })
+    page = await filledForm()
+    collection.push({
+      name: '安吉',
+      address: '',
+      point: { longitude: 119.68, latitude: 30.63 },
+      distance: '',
+      checked: true,
+    })
+    clearOnSubmit()
+    eventHub.emit('chooseplaceSuccess', { list: collection })
+    await flushPromises()
+    await page.wrapper.find('.submit').trigger('click')
+    await flushPromises()
+    expect(toasts()).toContain('提交成功')
+    expect(collection).toEqual([])
+    expect(page.wrapper.findAll('.place').map((p) => p.text().trim())).toEqual(['安吉'])
   })
 
   it.each([

@@ -1,6 +1,7 @@
 // The travel-note form and its label picker with a fake host: what goes on the wire and what the user sees.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeBackend, flushPromises, mountPage, okRows, type MountedPage } from '@/test/host'
+import { holdNextUpload, type HeldAnswer } from '@/test/heldUpload'
 import { getStorage, setStorage } from '@/host/storage'
 import { stackState } from '@/host/navigation'
 import { showToast } from '@/host/interaction'
@@ -51,6 +52,23 @@ async function chooseCover(answer: string): Promise<void> {
 }
 
 const button = (text: string) => page!.wrapper.findAll('button').find((b) => b.text() === text)!
+
+/** Picks a cover whose upload answers only when told. */
+async function pickHeldCover(path: string): Promise<(answer: HeldAnswer) => void> {
+  const answer = holdNextUpload(path)
+  await page!.wrapper.find('.cover').trigger('click')
+  await flushPromises()
+  return answer
+}
+
+/** A form ready to publish but for its cover. */
+async function formWithoutCover(): Promise<MountedPage> {
+  const p = await mountPage(TravelsRelease, ROUTE)
+  await p.wrapper.find('.title-input').setValue('川西七日')
+  eventHub.emit('travelsIdSuccess', { travelsId: 'doc-1' })
+  await flushPromises()
+  return p
+}
 
 describe('the travel-note form', () => {
   it('publishes with the six arguments after its checks and then clears the document ids', async () => {
@@ -171,6 +189,57 @@ describe('the travel-note form', () => {
     expect(page.wrapper.find('.title-count').text()).toBe('0/50')
     await page.wrapper.find('.title-input').setValue('🚗自驾')
     expect(page.wrapper.find('.title-count').text()).toBe('3/50')
+  })
+})
+
+describe('a cover still uploading', () => {
+  const veiled = () => page!.wrapper.find('.custom-loading').exists()
+
+  it.each([
+    ['提交', 'saveTravels'],
+    ['暂存', 'saveTempTravels'],
+  ])('"%s" waits behind the veil for the first cover, then sends it', async (label, op) => {
+    const backend = fakeBackend({ [op]: () => ({ status: '1', data: '', msg: '' }) })
+    page = await formWithoutCover()
+    const answer = await pickHeldCover('blob:first')
+    await button(label).trigger('click')
+    await flushPromises()
+    expect(veiled()).toBe(true)
+    expect(toasts()).toEqual([])
+    expect(backend.of(op)).toHaveLength(0)
+    answer({ fileId: 'file-first' })
+    await flushPromises()
+    expect(backend.of(op).map((c) => c.param.headImg)).toEqual(['file-first'])
+    expect(toasts()).toEqual(['提交成功'])
+  })
+
+  it.each([
+    ['the older answer comes last', ['second', 'first']],
+    ['the answers come in order', ['first', 'second']],
+  ] as const)('sends the picture picked second when %s', async (_name, order) => {
+    const backend = fakeBackend({ saveTravels: () => ({ status: '1', data: '', msg: '' }) })
+    page = await formWithoutCover()
+    const answers = { first: await pickHeldCover('blob:first'), second: await pickHeldCover('blob:second') }
+    await button('提交').trigger('click')
+    for (const which of order) {
+      answers[which]({ fileId: `file-${which}` })
+      await flushPromises()
+    }
+    expect(page.wrapper.find('.cover-picture').attributes('src')).toBe('blob:second')
+    expect(backend.of('saveTravels').map((c) => c.param.headImg)).toEqual(['file-second'])
+  })
+
+  it('sends nothing when the upload it waited for is refused, and says why', async () => {
+    const backend = fakeBackend({ saveTravels: () => ({ status: '1', data: '', msg: '' }) })
+    page = await formWithoutCover()
+    const answer = await pickHeldCover('blob:first')
+    await button('提交').trigger('click')
+    answer({ refused: '图片格式不支持' })
+    await flushPromises()
+    expect(toasts()).toEqual(['图片格式不支持'])
+    expect(veiled()).toBe(false)
+    expect(page.wrapper.find('.cover-tip').exists()).toBe(true)
+    expect(backend.calls).toHaveLength(0)
   })
 })
 
