@@ -1,5 +1,5 @@
 // Page life cycle for pages and the widgets inside them: load, show, hide, unload, scroll, taps.
-import { inject, type InjectionKey } from 'vue'
+import { inject, nextTick, type InjectionKey } from 'vue'
 import { PageContext, type HookMap, type HookName } from './pageContext'
 import { navigateBack, topPage } from './navigation'
 import type { EventHub, Handler } from '@/utils/eventHub'
@@ -63,6 +63,23 @@ export function setNavigationBarTitle(title: string): void {
 export function pageScrollTo(scrollTop: number, duration = 300): void {
   const el = topPage()?.ctx.scroller
   el?.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })
+}
+
+/**
+ * Scrolls this component's own page back to its top. A hidden page's box keeps its scroll whatever
+ * is set meanwhile, so a page scrolled while another is on top goes to its top when it shows again.
+ */
+export function useScrollToTop(): () => void {
+  const ctx = inject(PAGE_CONTEXT, null)
+  let whenShown = false
+  const toTop = (): void => {
+    whenShown = !ctx?.isVisible
+    if (ctx?.scroller && !whenShown) ctx.scroller.scrollTop = 0
+  }
+  ctx?.add('show', () => {
+    if (whenShown) void nextTick(toTop)
+  })
+  return toTop
 }
 
 /** A title setter bound to this component's own page, right even when an answer comes late. */
